@@ -1,0 +1,37 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { isRetryable } from './app-exception';
+
+export const MAX_RETRIES = 10;
+const FIRST_RETRY_DELAY_MS = 200;
+const MAX_RETRY_DELAY_MS = 6400;
+
+/** 200, 400, 800, 1600, 3200, 6400, 6400, ... for the 0-based attempt. */
+export function retryDelay(attemptIndex: number): number {
+  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** attemptIndex, MAX_RETRY_DELAY_MS);
+}
+
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return isRetryable(error) && failureCount < MAX_RETRIES;
+}
+
+/**
+ * Values are fetched when first watched, kept while watched (no refetch on focus or
+ * reconnect) and dropped as soon as nobody watches them; an invalidation refetches.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: shouldRetry,
+        retryDelay,
+        gcTime: 0,
+        staleTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}

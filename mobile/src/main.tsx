@@ -1,0 +1,41 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { Container, overrideWith, type Override } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/container-context';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+
+import { VexoraApp } from './vexora-app';
+
+/** Opens the preferences store, then creates the one container that every screen reads. */
+export async function createAppContainer(
+  openPreferences: () => Promise<PreferencesStore> = () => PreferencesStore.open(),
+  extraOverrides: readonly Override[] = [],
+): Promise<Container> {
+  const preferences = await openPreferences();
+  return new Container({ overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides] });
+}
+
+let started: Promise<Container> | undefined;
+
+/**
+ * The process entry: nothing renders until the preferences are loaded. A failure to open
+ * them stops start-up with the error; the app shows nothing of its own.
+ */
+export function Main({ children }: { children: ReactNode }) {
+  const [container, setContainer] = useState<Container | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    started ??= createAppContainer();
+    started.then(setContainer, setFailure);
+  }, []);
+
+  if (failure) throw failure;
+  if (!container) return null;
+  return (
+    <ContainerScope container={container}>
+      <VexoraApp>{children}</VexoraApp>
+    </ContainerScope>
+  );
+}

@@ -1,0 +1,21 @@
+/** The one database layer: the same SQL runs on a PostgreSQL server and on embedded PGlite. */
+export interface Queryable {
+  /**
+   * Runs one parameterised statement. `name` makes it a prepared statement on PostgreSQL
+   * servers (parsed and planned once per connection); PGlite ignores it.
+   */
+  query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[], name?: string): Promise<T[]>;
+}
+
+export interface Database extends Queryable {
+  readonly engine: 'postgres' | 'pglite';
+  /** Runs `work` in one transaction; use only `tx` inside it (PGlite has one connection). */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Type OIDs read as JavaScript numbers on both engines (PostgreSQL sends them as text). */
+export const NUMERIC_TYPE_OIDS = {
+  int8: 20,
+  numeric: 1700,
+} as const;

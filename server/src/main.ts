@@ -1,0 +1,24 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { openDatabase } from './db/index.ts';
+
+const config = loadConfig();
+const db = await openDatabase(config);
+const app = await buildApp({ config, db });
+
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  await db.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+const address = await app.listen({ port: config.port, host: config.host });
+const shown = address.replace('127.0.0.1', 'localhost');
+// One plain line that people and scripts (the e2e harness) can read.
+console.log(`Vexora is running at ${shown} (database: ${db.engine})`);
