@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { errorBody } from './errors.ts';
 
@@ -17,7 +17,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefi
     return;
   }
   await app.register(fastifyStatic, { root: webDir, wildcard: false, index: false, maxAge: '1h' });
-  const sendIndex = (reply: import('fastify').FastifyReply) =>
+  const sendIndex = (reply: FastifyReply) =>
     reply.header('cache-control', 'no-cache').sendFile('index.html', { maxAge: 0 });
 
   app.get('/', (_request, reply) => sendIndex(reply));
