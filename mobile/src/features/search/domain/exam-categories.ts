@@ -1,0 +1,4 @@
+/** The fixed category chips, in the order every screen shows them; "Todos" means no category. */
+export const ALL_CATEGORIES = 'Todos';
+
+export const EXAM_CATEGORIES = [ALL_CATEGORIES, 'Sangue', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom'] as const;

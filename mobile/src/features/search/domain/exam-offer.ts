@@ -1,0 +1,46 @@
+import { optBool, optReal, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
+
+import { ClinicSummary } from './clinic-summary';
+import { ExamTypeRef } from './exam-type-ref';
+
+/** One clinic's price for one exam type, as a search lists it. */
+export interface ExamOffer {
+  readonly id: string;
+  readonly examType: ExamTypeRef;
+  readonly clinic: ClinicSummary;
+  readonly price: number;
+  /** Saving against the exam type's average price, in reais; 0 when none. */
+  readonly savings: number;
+  readonly bestPrice: boolean;
+  /** Only when the search carried a position; 0 is a real distance, not "unknown". */
+  readonly distanceKm?: number;
+  readonly preparation?: string;
+  readonly paymentMethods?: string;
+}
+
+export const ExamOffer = {
+  fromJson(json: JsonObject): ExamOffer {
+    const id = reqString(json, 'id');
+    const examType = ExamTypeRef.fromJson(reqObject(json, 'exam_type'));
+    const clinic = ClinicSummary.fromJson(reqObject(json, 'clinic'));
+    const price = reqReal(json, 'price');
+    // Checked for shape only: screens show the saving the backend computed.
+    optReal(json, 'average_price');
+    const savings = optReal(json, 'savings') ?? 0;
+    const bestPrice = optBool(json, 'best_price') ?? false;
+    const distanceKm = optReal(json, 'distance_km');
+    const preparation = optString(json, 'preparation');
+    const paymentMethods = optString(json, 'payment_methods');
+    return {
+      id,
+      examType,
+      clinic,
+      price,
+      savings,
+      bestPrice,
+      ...(distanceKm === undefined ? {} : { distanceKm }),
+      ...(preparation === undefined ? {} : { preparation }),
+      ...(paymentMethods === undefined ? {} : { paymentMethods }),
+    };
+  },
+};
