@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api-exception';
+
+export const GENERIC_LOAD_FAILURE = 'Não foi possível carregar os dados.';
+
+/** The sentence shown for a failed load: the backend's own message, or a generic one. */
+export function errorMessageOf(error: unknown): string {
+  return error instanceof ApiException && error.message.trim() !== '' ? error.message : GENERIC_LOAD_FAILURE;
+}
+
+export interface ErrorViewProps {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}
+
+/** A failed load, with the way to try again. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.root} accessibilityLiveRegion="polite">
+      <Icon source="wifi-off" size={48} color="#94A3B8" />
+      <View style={{ height: 12 }} />
+      <Text variant="titleMedium" style={styles.message}>
+        {errorMessageOf(error)}
+      </Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Tentar novamente">
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
+  message: { textAlign: 'center' },
+});
