@@ -2,13 +2,17 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
+
+registerDatePickerLocale();
 
 /** The app root: theme and locale around whatever screen the router shows. */
 export function VexoraApp({ children }: { children: ReactNode }) {
+  const theme = useLoadedTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,83 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppColors } from './app-colors';
+import type { AppFaces } from './app-text';
+
+/**
+ * How the shared components look. Paper has no per-component theme, so screens spread these
+ * into the component's props and styles (through `useAppTheme().looks`, which follows the
+ * font that is currently loaded).
+ */
+export interface AppLooks {
+  readonly appBar: {
+    readonly style: ViewStyle;
+    readonly foregroundColor: string;
+    readonly elevationAtRest: 0;
+    /** When content scrolls under the bar. */
+    readonly elevationScrolled: 1;
+    readonly titleStyle: TextStyle;
+  };
+  readonly card: { readonly style: ViewStyle };
+  readonly primaryButton: {
+    readonly buttonColor: string;
+    readonly textColor: string;
+    readonly style: ViewStyle;
+    readonly contentStyle: ViewStyle;
+    readonly labelStyle: TextStyle;
+  };
+  readonly textField: {
+    readonly style: TextStyle;
+    readonly contentStyle: TextStyle;
+    readonly outlineStyle: ViewStyle;
+    readonly outlineColor: string;
+    readonly activeOutlineColor: string;
+    readonly focusedOutlineWidth: number;
+    readonly placeholderTextColor: string;
+    readonly placeholderStyle: TextStyle;
+  };
+}
+
+export const CARD_RADIUS = 16;
+export const BUTTON_RADIUS = 12;
+export const FIELD_RADIUS = 12;
+export const MIN_BUTTON_HEIGHT = 48;
+
+export function buildAppLooks(faces: AppFaces): AppLooks {
+  return {
+    appBar: {
+      style: { backgroundColor: AppColors.surface, elevation: 0, shadowOpacity: 0 },
+      foregroundColor: AppColors.onSurface,
+      elevationAtRest: 0,
+      elevationScrolled: 1,
+      titleStyle: { ...faces.bold, fontSize: 18, color: AppColors.onSurface, textAlign: 'left' },
+    },
+    card: {
+      style: {
+        backgroundColor: AppColors.surface,
+        borderRadius: CARD_RADIUS,
+        borderWidth: 1,
+        borderColor: AppColors.outline,
+        elevation: 0,
+        shadowOpacity: 0,
+        margin: 0,
+      },
+    },
+    primaryButton: {
+      buttonColor: AppColors.primaryContainer,
+      textColor: AppColors.onPrimaryContainer,
+      style: { borderRadius: BUTTON_RADIUS, alignSelf: 'stretch', elevation: 0, shadowOpacity: 0 },
+      contentStyle: { minHeight: MIN_BUTTON_HEIGHT },
+      labelStyle: { ...faces.semiBold, fontSize: 14 },
+    },
+    textField: {
+      style: { backgroundColor: AppColors.surface },
+      contentStyle: { paddingHorizontal: 16, paddingVertical: 14 },
+      outlineStyle: { borderRadius: FIELD_RADIUS, borderWidth: 1 },
+      outlineColor: AppColors.outline,
+      activeOutlineColor: AppColors.primary,
+      focusedOutlineWidth: 1.5,
+      placeholderTextColor: AppColors.hint,
+      placeholderStyle: { ...faces.regular, fontSize: 14, color: AppColors.hint },
+    },
+  };
+}
