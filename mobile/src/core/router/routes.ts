@@ -27,9 +27,11 @@ export const ALL_CATEGORIES = 'Todos';
  * so the results screen applies its default.
  */
 export function searchLocation(params: { query?: string; category?: string } = {}): string {
+  // Query components as forms write them: UTF-8, a space as "+".
+  const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
   const pairs: string[] = [];
-  if (params.query !== undefined) pairs.push(`query=${encodeURIComponent(params.query)}`);
-  if (params.category !== undefined) pairs.push(`category=${encodeURIComponent(params.category)}`);
+  if (params.query !== undefined) pairs.push(`query=${encode(params.query)}`);
+  if (params.category !== undefined) pairs.push(`category=${encode(params.category)}`);
   return pairs.length === 0 ? AppPaths.search : `${AppPaths.search}?${pairs.join('&')}`;
 }
 

@@ -27,7 +27,7 @@ describe('route parameters', () => {
 describe('locations the app forms', () => {
   test.each([
     [{}, '/search'],
-    [{ query: 'raio x & tórax', category: 'Todos' }, '/search?query=raio%20x%20%26%20t%C3%B3rax&category=Todos'],
+    [{ query: 'raio x & tórax', category: 'Todos' }, '/search?query=raio+x+%26+t%C3%B3rax&category=Todos'],
     [{ category: 'Raio-X' }, '/search?category=Raio-X'],
     [{ query: 'Hemograma' }, '/search?query=Hemograma'],
   ])('search %j → %s', (params, expected) => {
