@@ -60,7 +60,7 @@ export class ApiException extends AppException {
   constructor(init: { code: string; message: string; statusCode?: number; fieldErrors?: readonly FieldError[] }) {
     super(init.message);
     this.code = init.code;
-    if (init.statusCode !== undefined) this.statusCode = init.statusCode;
+    this.statusCode = init.statusCode;
     this.fieldErrors = Object.freeze([...(init.fieldErrors ?? [])]);
   }
 

@@ -48,13 +48,14 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     validateStatus: (status) => status >= 200 && status < 300,
   });
 
-  // The counter changes after the current step, never while a screen is being drawn.
+  // The counter changes after the current step, never while a screen is being drawn. A
+  // resolved promise is the microtask: unlike queueMicrotask, test fake clocks leave it alone.
   const track = (config: TrackedConfig, start: boolean) => {
     if (start === Boolean(config.extra.tracked)) return;
     config.extra.tracked = start;
     const isSending = (config.method ?? 'get').toUpperCase() !== 'GET';
     const notifier = activity.getState();
-    queueMicrotask(() => (start ? notifier.start(isSending) : notifier.finish(isSending)));
+    void Promise.resolve().then(() => (start ? notifier.start(isSending) : notifier.finish(isSending)));
   };
 
   const startDeadline = (config: TrackedConfig) => {
