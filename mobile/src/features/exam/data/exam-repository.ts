@@ -1,0 +1,30 @@
+import type { AxiosInstance } from 'axios';
+
+import { callApi } from '@/core/network/call-api';
+import { httpClientProvider } from '@/core/network/http-client';
+import { provider } from '@/core/state/container';
+import { asObject } from '@/core/utils/json-reader';
+import { pathSegment } from '@/core/utils/path-segment';
+
+import { ContactResult } from '../domain/contact-result';
+import { ExamDetail } from '../domain/exam-detail';
+
+export class ExamRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async getExam(offerId: string): Promise<ExamDetail> {
+    const body = await callApi(() => this.http.get(`/exams/${pathSegment(offerId)}`));
+    return ExamDetail.fromJson(asObject(body, 'exam'));
+  }
+
+  /** Counts the contact towards the user's savings (a guest's too) and gives the chat link. */
+  async registerContact(offerId: string): Promise<ContactResult> {
+    const body = await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`));
+    return ContactResult.fromJson(asObject(body, 'contact'));
+  }
+}
+
+export const examRepositoryProvider = provider(
+  'examRepositoryProvider',
+  (container) => new ExamRepository(container.read(httpClientProvider)),
+);

@@ -1,0 +1,33 @@
+import { optBool, optReal, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
+import { ExamTypeRef } from '@/features/search/domain/exam-type-ref';
+
+import { ExamClinic } from './exam-clinic';
+
+/** One clinic's offer for one exam type, in full. */
+export interface ExamDetail {
+  readonly id: string;
+  readonly examType: ExamTypeRef;
+  readonly price: number;
+  readonly averagePrice: number;
+  readonly savings: number;
+  readonly bestPrice: boolean;
+  readonly preparation?: string;
+  readonly paymentMethods?: string;
+  readonly clinic: ExamClinic;
+}
+
+export const ExamDetail = {
+  fromJson(json: JsonObject): ExamDetail {
+    return {
+      id: reqString(json, 'id'),
+      examType: ExamTypeRef.fromJson(reqObject(json, 'exam_type')),
+      price: reqReal(json, 'price'),
+      averagePrice: optReal(json, 'average_price') ?? 0,
+      savings: optReal(json, 'savings') ?? 0,
+      bestPrice: optBool(json, 'best_price') ?? false,
+      preparation: optString(json, 'preparation'),
+      paymentMethods: optString(json, 'payment_methods'),
+      clinic: ExamClinic.fromJson(reqObject(json, 'clinic')),
+    };
+  },
+};
