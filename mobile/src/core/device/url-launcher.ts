@@ -1,0 +1,24 @@
+import * as Linking from 'expo-linking';
+
+import { provider } from '@/core/state/container';
+
+/** Hands links to other apps (WhatsApp, maps, the dialler); never opens them inside this app. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** True when the link was handed over; false (or a throw) when nothing took it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export class PlatformUrlLauncher implements UrlLauncher {
+  canOpen(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  }
+
+  async openExternal(url: string): Promise<boolean> {
+    // openURL rejects when no app takes the link, and resolves once one did.
+    await Linking.openURL(url);
+    return true;
+  }
+}
+
+export const urlLauncherProvider = provider<UrlLauncher>('urlLauncherProvider', () => new PlatformUrlLauncher());
