@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
 import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
+import { NetworkActivityOverlay } from '@/core/views/network-activity-overlay';
 
 registerDatePickerLocale();
 
@@ -12,7 +13,10 @@ export function VexoraApp({ children }: { children: ReactNode }) {
   const theme = useLoadedTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      {/* Outside Paper's provider, so the notice is drawn after its dialogs and sheets. */}
+      <NetworkActivityOverlay>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </NetworkActivityOverlay>
     </SafeAreaProvider>
   );
 }
