@@ -1,0 +1,130 @@
+import { ApiException } from '@/core/network/api-exception';
+
+import { FakeTransport } from '../../../../../test/helpers/fake-transport';
+import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
+import { authRepositoryProvider } from '../auth-repository';
+
+const user = { id: 'u1', full_name: 'Maria', phone: '81998765432', role: 'patient' };
+
+let transport: FakeTransport;
+let harness: TestContainer;
+
+function setUp(token?: string) {
+  transport = new FakeTransport();
+  harness = createTestContainer({ adapter: transport.adapter, token });
+  return harness.container.read(authRepositoryProvider);
+}
+
+afterEach(() => harness.container.dispose());
+
+describe('login and registration', () => {
+  test('a masked phone is sent as its digits, and GET /me is preferred to the login answer', async () => {
+    const repository = setUp();
+    transport.on('POST', '/auth/login', { status: 200, body: { token: 't1', user } });
+    transport.on('GET', '/me', { status: 200, body: { ...user, email: 'maria@exemplo.com.br' } });
+    const profile = await repository.login('(81) 99876-5432', ' sen ha ');
+    expect(transport.requests[0]?.body).toEqual({ phone: '81998765432', password: ' sen ha ' });
+    expect(transport.requests[1]?.headers.Authorization).toBe('Bearer t1');
+    expect(profile.email).toBe('maria@exemplo.com.br');
+    expect(await harness.tokenStorage.readToken()).toBe('t1');
+  });
+
+  test.each([
+    ['times out', { network: true } as const],
+    ['fails', { status: 500, body: { code: 'INTERNAL' } }],
+  ])('when GET /me %s the login answer is the profile and the token stays', async (_, reply) => {
+    const repository = setUp();
+    transport.on('POST', '/auth/login', { status: 200, body: { token: 't1', user } });
+    transport.on('GET', '/me', reply);
+    expect((await repository.login('81998765432', 'x')).id).toBe('u1');
+    expect(await harness.tokenStorage.readToken()).toBe('t1');
+  });
+
+  test('registration sends the six keys in order', async () => {
+    const repository = setUp();
+    transport.on('POST', '/auth/register', { status: 201, body: { token: 't2', user } });
+    transport.on('GET', '/me', { status: 200, body: user });
+    await repository.register({
+      fullName: 'Maria',
+      phone: '81998765432',
+      cpf: '123.456.789-09',
+      email: 'maria@exemplo.com.br',
+      birthDate: '1990-05-20',
+      password: 'segredo123',
+    });
+    const body = transport.requests[0]?.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['full_name', 'phone', 'cpf', 'email', 'birth_date', 'password']);
+    expect(body.cpf).toBe('12345678909');
+  });
+
+  test('wrong credentials reach the caller with our message and store nothing', async () => {
+    const repository = setUp();
+    transport.on('POST', '/auth/login', { status: 401, body: { code: 'INVALID_CREDENTIALS', detail: 'bad' } });
+    await expect(repository.login('81998765432', 'x')).rejects.toMatchObject({
+      code: 'INVALID_CREDENTIALS',
+      message: 'Telefone ou senha incorretos.',
+    });
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+
+  test.each([
+    ['not an object', 'ok'],
+    ['without a token', { user }],
+    ['without a user', { token: 't' }],
+  ])('an answer %s fails as UNKNOWN and stores nothing', async (_, body) => {
+    const repository = setUp();
+    transport.on('POST', '/auth/login', { status: 200, body });
+    await expect(repository.login('81998765432', 'x')).rejects.toMatchObject({ code: 'UNKNOWN' });
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+});
+
+describe('restoreSession', () => {
+  test('without a stored token it sends nothing and gives a guest', async () => {
+    const repository = setUp();
+    expect(await repository.restoreSession()).toBeUndefined();
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  test('with a token it gives the user of GET /me', async () => {
+    const repository = setUp('t1');
+    transport.on('GET', '/me', { status: 200, body: user });
+    expect((await repository.restoreSession())?.fullName).toBe('Maria');
+  });
+
+  test.each([
+    ['offline', { network: true } as const, 'NETWORK_ERROR'],
+    ['a server fault', { status: 503, body: '<html>maintenance</html>' }, 'UNKNOWN'],
+  ])('%s rethrows and keeps the token', async (_, reply, code) => {
+    const repository = setUp('t1');
+    transport.on('GET', '/me', reply);
+    await expect(repository.restoreSession()).rejects.toMatchObject({ code });
+    expect(await harness.tokenStorage.readToken()).toBe('t1');
+  });
+
+  test.each([
+    ['a 401', 401, 'UNAUTHENTICATED'],
+    ['a 404 for a deleted user', 404, 'USER_NOT_FOUND'],
+  ])('%s deletes the token and gives a guest', async (_, status, code) => {
+    const repository = setUp('t1');
+    transport.on('GET', '/me', { status, body: { code } });
+    expect(await repository.restoreSession()).toBeUndefined();
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+
+  test('an unreadable profile passes as a type error and keeps the token', async () => {
+    const repository = setUp('t1');
+    transport.on('GET', '/me', { status: 200, body: { id: 1 } });
+    const failure = repository.restoreSession();
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(ApiException);
+    expect(await harness.tokenStorage.readToken()).toBe('t1');
+  });
+});
+
+test('logout only deletes the token, so it works offline', async () => {
+  const repository = setUp('t1');
+  await repository.logout();
+  expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  expect(transport.requests).toHaveLength(0);
+});

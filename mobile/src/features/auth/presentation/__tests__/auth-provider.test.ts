@@ -1,0 +1,93 @@
+import { FakeTransport } from '../../../../../test/helpers/fake-transport';
+import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
+import { authProvider, type AuthSession } from '../auth-provider';
+
+const user = { id: 'u1', full_name: 'Maria', phone: '81998765432', role: 'patient' };
+
+let transport: FakeTransport;
+let harness: TestContainer;
+
+function setUp(token?: string) {
+  transport = new FakeTransport();
+  harness = createTestContainer({ adapter: transport.adapter, token });
+  const store = harness.container.read(authProvider);
+  const seen: AuthSession[] = [store.getState().session];
+  store.subscribe((state) => seen.push(state.session));
+  return { store, seen };
+}
+
+/** Lets every pending request and microtask of a fake exchange run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => harness.container.dispose());
+
+describe('authProvider', () => {
+  test('with no stored token it goes from loading to a guest without a request', async () => {
+    const { seen } = setUp();
+    await settle();
+    expect(seen).toEqual([{ status: 'loading' }, { status: 'data', user: null }]);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  test('a stored token restores the user', async () => {
+    const { store } = setUp('t1');
+    transport.on('GET', '/me', { status: 200, body: user });
+    await settle();
+    expect(store.getState().session).toMatchObject({ status: 'data', user: { fullName: 'Maria' } });
+  });
+
+  test('offline at start: a guest for this run, the token kept', async () => {
+    const { store } = setUp('t1');
+    transport.on('GET', '/me', { network: true });
+    await settle();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+    expect(await harness.tokenStorage.readToken()).toBe('t1');
+  });
+
+  test('a failed login leaves a guest a guest, with no loading in between', async () => {
+    const { store, seen } = setUp();
+    await settle();
+    transport.on('POST', '/auth/login', { status: 401, body: { code: 'INVALID_CREDENTIALS' } });
+    await expect(store.getState().login('81998765432', 'x')).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+    expect(seen).toEqual([{ status: 'loading' }, { status: 'data', user: null }]);
+  });
+
+  test('login, setUser and logout move between data states', async () => {
+    const { store } = setUp();
+    await settle();
+    transport.on('POST', '/auth/login', { status: 200, body: { token: 't1', user } });
+    transport.on('GET', '/me', { status: 200, body: user });
+    await store.getState().login('81998765432', 'segredo123');
+    expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1' } });
+
+    store.getState().setUser({ id: 'u1', fullName: 'Maria Souza', phone: user.phone, role: 'patient' });
+    expect(store.getState().session).toMatchObject({ user: { fullName: 'Maria Souza' } });
+
+    await store.getState().logout();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+
+  test('a 401 to an authenticated request signs the user out everywhere', async () => {
+    const { store } = setUp('t1');
+    transport.on('GET', '/me', { status: 200, body: user });
+    await settle();
+    transport.on('GET', '/me/favorites', { status: 401, body: { code: 'UNAUTHENTICATED' } });
+    await harness.client.get('/me/favorites').catch(() => undefined);
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+  });
+
+  test('a restore that answers after a login does not undo it', async () => {
+    let failRestore: () => void = () => undefined;
+    const restoreAnswer = new Promise<{ network: true }>((resolve) => (failRestore = () => resolve({ network: true })));
+    const { store } = setUp('old');
+    let meCalls = 0;
+    transport.on('GET', '/me', () => (++meCalls === 1 ? restoreAnswer : { status: 200, body: user }));
+    transport.on('POST', '/auth/login', { status: 200, body: { token: 't1', user } });
+    await settle();
+    await store.getState().login('81998765432', 'x');
+    failRestore();
+    await settle();
+    expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1' } });
+  });
+});
