@@ -1,0 +1,11 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { containerOf } from '@/core/state/container';
+
+import { profileRepositoryProvider } from '../data/profile-repository';
+
+/** Dropped when the profile screen closes, so each opening reads the savings again. */
+export const savingsProvider = queryOptions({
+  queryKey: ['savingsProvider'] as const,
+  queryFn: ({ client }) => containerOf(client).read(profileRepositoryProvider).savings(),
+});
