@@ -1,14 +1,28 @@
-import { Link } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { go } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/routes';
+
+/** Any path outside the route table. */
 export default function NotFoundRoute() {
   return (
     <View style={styles.root}>
-      <Text variant="titleMedium">Página não encontrada</Text>
-      <Link href="/">Voltar ao início</Link>
+      <Icon source="map-marker-question-outline" size={48} color="#94A3B8" />
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.text}>
+        Página não encontrada
+      </Text>
+      <Text variant="bodyMedium" style={styles.text}>
+        O endereço aberto não existe no Vexora.
+      </Text>
+      <Button mode="contained" onPress={() => go(AppPaths.home)} accessibilityLabel="Voltar ao início">
+        Voltar ao início
+      </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 } });
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  text: { textAlign: 'center' },
+});

@@ -1,11 +1,10 @@
-import { Slot } from 'expo-router';
-
+import { AppNavigator } from '@/core/router/app-navigator';
 import { Main } from '@/main';
 
 export default function RootLayout() {
   return (
     <Main>
-      <Slot />
+      <AppNavigator />
     </Main>
   );
 }

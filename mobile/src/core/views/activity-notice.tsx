@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HoppingPin } from './logo/hopping-pin';
+
 /** The pill near the bottom of the screen: a hopping pin and what is going on. */
 export function ActivityNotice({ sending }: { readonly sending: boolean }) {
   const label = sending ? 'Enviando…' : 'Carregando…';
   return (
     <View style={styles.pill}>
-      <View style={styles.pin} />
+      <HoppingPin width={34} height={40} />
       <View style={{ width: 6 }} />
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -24,6 +26,5 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 6,
   },
-  pin: { width: 34, height: 40 },
   label: { color: '#0B5F8F', fontSize: 13, fontWeight: '600' },
 });

@@ -1,0 +1,5 @@
+import { HomeScreen } from '@/features/search/presentation/home-screen';
+
+export default function HomeRoute() {
+  return <HomeScreen />;
+}

@@ -1,0 +1,23 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useRouteGuard } from './use-route-guard';
+
+/**
+ * Every route at the top level of one stack, behind the redirect. A screen that the redirect
+ * is about to leave is covered, so a deep link never flashes the screen it may not show.
+ */
+export function AppNavigator() {
+  const redirecting = useRouteGuard();
+  return (
+    <View style={styles.root}>
+      <Stack screenOptions={{ headerShown: false, title: 'Vexora' }} />
+      {redirecting ? <View testID="redirect-cover" style={styles.cover} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});

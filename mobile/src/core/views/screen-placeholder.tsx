@@ -1,0 +1,25 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { pop } from '@/core/router/navigation';
+
+/** Stands in for a screen that is still being built: its title and a way back. */
+export function ScreenPlaceholder({ title }: { readonly title: string }) {
+  return (
+    <View style={styles.root}>
+      <Appbar.Header>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" /> : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="bodyLarge">Esta tela ainda está em construção.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
