@@ -2,28 +2,48 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Config } from './config.ts';
 import type { Database } from './db/index.ts';
+import { createAuthGuard } from './http/auth.ts';
 import { installErrorHandling } from './http/error-handler.ts';
+import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
 import { serveWebApp } from './http/web-app.ts';
+import { authRoutes } from './modules/auth/routes.ts';
+import { contactRoutes } from './modules/contacts/routes.ts';
+import { favoriteRoutes } from './modules/favorites/routes.ts';
+import { fileRoutes } from './modules/files/routes.ts';
 import { healthRoutes } from './modules/health/routes.ts';
+import { avatarStore } from './modules/me/avatar-store.ts';
+import { meRoutes } from './modules/me/routes.ts';
+import { ownReviewRoutes } from './modules/reviews-me/routes.ts';
 
 export const API_PREFIX = '/api/v1';
 
 export interface AppDeps {
   config: Config;
   db: Database;
+  /** Where log lines go; standard output unless a test wants to read them. */
+  logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ config, db }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, logStream }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    logger: { level: config.logLevel, redact: LOG_REDACT_PATHS, ...(logStream ? { stream: logStream } : {}) },
     trustProxy: config.trustProxy,
     bodyLimit: 64 * 1024,
   });
   installErrorHandling(app);
+  await installSecurity(app, config, API_PREFIX);
+  const guard = createAuthGuard(db);
+  const avatars = avatarStore(config.dataDir);
 
   await app.register(
     async (api) => {
       await api.register(healthRoutes(db));
+      await api.register(authRoutes({ db, config }));
+      await api.register(meRoutes({ db, config, guard, avatars }));
+      await api.register(favoriteRoutes({ db, guard }));
+      await api.register(contactRoutes({ db, config, guard }));
+      await api.register(ownReviewRoutes({ db, guard }));
+      await api.register(fileRoutes(avatars));
     },
     { prefix: API_PREFIX },
   );

@@ -27,6 +27,15 @@ const EnvSchema = z.object({
     .enum(['true', 'false'])
     .optional()
     .transform((value) => (value === undefined ? undefined : value === 'true')),
+  TOKEN_TTL_DAYS: z.coerce.number().int().min(1).max(365).default(30),
+  WHATSAPP_BASE_URL: z.string().url().default('https://wa.me'),
+  LOGIN_RATE_LIMIT: z.coerce.number().int().min(1).default(10),
+  LOGIN_RATE_LIMIT_PER_ADDRESS: z.coerce.number().int().min(1).default(50),
+  LOGIN_RATE_WINDOW_SECONDS: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .default(15 * 60),
 });
 
 export interface Config {
@@ -42,6 +51,12 @@ export interface Config {
   trustProxy: boolean;
   /** Seed the sample Surubim data into an empty database; defaults to on for the embedded one. */
   seedSampleData: boolean;
+  /** How long a sign-in token stays valid. */
+  tokenTtlDays: number;
+  /** Click-to-chat base address; the clinic's international number is appended as its path. */
+  whatsappBaseUrl: string;
+  /** Login attempts allowed per phone, and per client address, in one window. */
+  loginRateLimit: { perPhone: number; perAddress: number; windowSeconds: number };
 }
 
 const defaultWebDir = path.resolve(import.meta.dirname, '../../mobile/dist');
@@ -63,5 +78,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: e.LOG_LEVEL,
     trustProxy: e.TRUST_PROXY,
     seedSampleData: e.SEED_SAMPLE_DATA ?? e.DATABASE_URL === undefined,
+    tokenTtlDays: e.TOKEN_TTL_DAYS,
+    whatsappBaseUrl: e.WHATSAPP_BASE_URL.replace(/\/+$/, ''),
+    loginRateLimit: {
+      perPhone: e.LOGIN_RATE_LIMIT,
+      perAddress: e.LOGIN_RATE_LIMIT_PER_ADDRESS,
+      windowSeconds: e.LOGIN_RATE_WINDOW_SECONDS,
+    },
   };
 }

@@ -1,0 +1,45 @@
+import type { Queryable } from '../../db/index.ts';
+import { HttpError } from '../../http/errors.ts';
+
+export interface LimitRule {
+  key: string;
+  limit: number;
+  windowSeconds: number;
+}
+
+/**
+ * Counts attempts in fixed windows in a table, so the limit holds across every API node
+ * behind the load balancer. The upsert is atomic: parallel attempts cannot slip past it.
+ */
+export async function countAttempt(db: Queryable, rule: LimitRule): Promise<void> {
+  const rows = await db.query<{ attempts: number; retry_after: number }>(
+    `INSERT INTO login_attempts AS a (key, window_start, attempts) VALUES ($1, now(), 1)
+     ON CONFLICT (key) DO UPDATE SET
+       attempts = CASE WHEN a.window_start <= now() - make_interval(secs => $2::int) THEN 1 ELSE a.attempts + 1 END,
+       window_start = CASE WHEN a.window_start <= now() - make_interval(secs => $2::int) THEN now() ELSE a.window_start END
+     RETURNING a.attempts,
+       GREATEST(1, ceil(extract(epoch FROM a.window_start + make_interval(secs => $2::int) - now())))::int AS retry_after`,
+    [rule.key, rule.windowSeconds],
+    'count_attempt',
+  );
+  const row = rows[0]!;
+  if (row.attempts > rule.limit) {
+    throw new TooManyAttempts(row.retry_after);
+  }
+  // Finished windows are dead rows; sweep now and then instead of on every attempt.
+  if (Math.random() < 0.01) {
+    await db.query(`DELETE FROM login_attempts WHERE window_start < now() - make_interval(secs => $1::int)`, [
+      rule.windowSeconds,
+    ]);
+  }
+}
+
+export async function clearAttempts(db: Queryable, key: string): Promise<void> {
+  await db.query('DELETE FROM login_attempts WHERE key = $1', [key]);
+}
+
+export class TooManyAttempts extends HttpError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, 'TOO_MANY_REQUESTS', 'Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Config } from '../../config.ts';
+import type { Database } from '../../db/index.ts';
+import type { AuthGuard } from '../../http/auth.ts';
+import { allowEmptyJsonBody } from '../../http/bodiless.ts';
+import { HttpError } from '../../http/errors.ts';
+import { parseId } from '../../http/validation.ts';
+
+import { offerForContact, recordContact } from './queries.ts';
+import { bookingMessage, whatsappLink, whatsappNumber } from './whatsapp-link.ts';
+
+export function contactRoutes({ db, config, guard }: { db: Database; config: Config; guard: AuthGuard }) {
+  return async (app: FastifyInstance) => {
+    allowEmptyJsonBody(app);
+
+    // Guests may book too; only a signed-in user's contacts count towards savings.
+    app.post<{ Params: { id: string } }>('/exams/:id/contacts', async (request, reply) => {
+      const session = await guard.optionalUser(request);
+      const offerId = parseId(request.params.id);
+      const offer = offerId === undefined ? undefined : await offerForContact(db, offerId);
+      if (!offer) throw new HttpError(404, 'EXAM_NOT_FOUND', 'Exame não encontrado.');
+      const number = whatsappNumber(offer.whatsapp);
+      if (!number) {
+        throw new HttpError(422, 'CLINIC_WITHOUT_WHATSAPP', 'Esta clínica não possui WhatsApp cadastrado.');
+      }
+      await recordContact(db, {
+        userId: session?.user.id ?? null,
+        offerId: offer.offer_id,
+        price: offer.price,
+        savings: offer.savings,
+      });
+      return reply.status(201).send({
+        whatsapp_url: whatsappLink(config.whatsappBaseUrl, number, bookingMessage(offer.exam_name, offer.price)),
+        estimated_savings: offer.savings,
+      });
+    });
+  };
+}

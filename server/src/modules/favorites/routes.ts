@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Database } from '../../db/index.ts';
+import type { AuthGuard } from '../../http/auth.ts';
+import { allowEmptyJsonBody } from '../../http/bodiless.ts';
+import { HttpError } from '../../http/errors.ts';
+import { parseId, parseInput } from '../../http/validation.ts';
+
+import { addFavorite, examTypeExists, listFavorites, removeFavorite } from './queries.ts';
+import { FavoritesQuery } from './schema.ts';
+
+function examNotFound(): HttpError {
+  return new HttpError(404, 'EXAM_NOT_FOUND', 'Exame não encontrado.');
+}
+
+export function favoriteRoutes({ db, guard }: { db: Database; guard: AuthGuard }) {
+  return async (app: FastifyInstance) => {
+    allowEmptyJsonBody(app);
+
+    app.get('/me/favorites', async (request) => {
+      const { user } = await guard.requireUser(request);
+      const { page, size } = parseInput(FavoritesQuery, request.query, 'query');
+      const { rows, total } = await listFavorites(db, user.id, { offset: page * size, limit: size });
+      return {
+        data: rows.map((row) => ({ ...row, exam_type_id: String(row.exam_type_id) })),
+        total,
+        page,
+        total_pages: Math.ceil(total / size),
+      };
+    });
+
+    // Both are idempotent: the answer says what holds afterwards, not whether it changed.
+    app.put<{ Params: { examTypeId: string } }>('/me/favorites/:examTypeId', async (request, reply) => {
+      const { user } = await guard.requireUser(request);
+      const examTypeId = parseId(request.params.examTypeId);
+      if (examTypeId === undefined || !(await addFavorite(db, user.id, examTypeId))) throw examNotFound();
+      return reply.status(204).send();
+    });
+
+    app.delete<{ Params: { examTypeId: string } }>('/me/favorites/:examTypeId', async (request, reply) => {
+      const { user } = await guard.requireUser(request);
+      const examTypeId = parseId(request.params.examTypeId);
+      if (examTypeId === undefined || !(await examTypeExists(db, examTypeId))) throw examNotFound();
+      await removeFavorite(db, user.id, examTypeId);
+      return reply.status(204).send();
+    });
+  };
+}

@@ -1,0 +1,114 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import type { Config } from '../../config.ts';
+import type { Database } from '../../db/index.ts';
+import type { AuthGuard } from '../../http/auth.ts';
+import { HttpError } from '../../http/errors.ts';
+import { parseInput } from '../../http/validation.ts';
+import { countAttempt, TooManyAttempts } from '../auth/attempt-limiter.ts';
+import { hashPassword, isStrongPassword, verifyPassword } from '../auth/passwords.ts';
+import { revokeOtherSessions } from '../auth/queries.ts';
+import { MESSAGES } from '../auth/schema.ts';
+import { uniqueViolation } from '../auth/unique-violation.ts';
+import { toUserProfile } from '../auth/user-profile.ts';
+
+import { invalidAvatar, MAX_AVATAR_BYTES, type AvatarStore } from './avatar-store.ts';
+import { passwordHashOf, replaceAvatar, savingsOf, setPasswordHash, updateProfile } from './queries.ts';
+import { ChangePasswordBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
+
+export interface MeDeps {
+  db: Database;
+  config: Config;
+  guard: AuthGuard;
+  avatars: AvatarStore;
+}
+
+export function meRoutes({ db, config, guard, avatars }: MeDeps) {
+  return async (app: FastifyInstance) => {
+    await avatars.prepare();
+    // Multipart is parsed only in this scope; elsewhere it is an unsupported media type.
+    await app.register(multipart, {
+      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 2, fieldSize: 1024, parts: 3, headerPairs: 20 },
+    });
+
+    app.get('/me', async (request) => {
+      const { user } = await guard.requireUser(request);
+      return toUserProfile(user);
+    });
+
+    app.put('/me', async (request) => {
+      const { user } = await guard.requireUser(request);
+      const body = parseInput(UpdateProfileBody, request.body, 'body', { fieldCodes: UPDATE_PROFILE_FIELD_CODES });
+      const updated = await updateProfile(db, user.id, {
+        fullName: body.full_name,
+        email: body.email,
+        birthDate: body.birth_date,
+      }).catch((error: unknown) => {
+        if (uniqueViolation(error) !== 'users_email_key') throw error;
+        throw new HttpError(409, 'EMAIL_ALREADY_IN_USE', 'Este e-mail já está em uso.', [
+          { field: 'email', message: 'Este e-mail já está em uso.' },
+        ]);
+      });
+      return toUserProfile(updated);
+    });
+
+    app.put('/me/password', async (request, reply) => {
+      const { user, sessionId } = await guard.requireUser(request);
+      const body = parseInput(ChangePasswordBody, request.body, 'body', {
+        fieldCodes: { new_password: 'WEAK_PASSWORD' },
+      });
+      // A stolen session must not become a way to guess the password.
+      await countAttempt(db, {
+        key: `password-user:${user.id}`,
+        limit: config.loginRateLimit.perPhone,
+        windowSeconds: config.loginRateLimit.windowSeconds,
+      }).catch((error: unknown) => {
+        if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
+        throw error;
+      });
+      if (!(await verifyPassword(await passwordHashOf(db, user.id), body.current_password))) {
+        throw new HttpError(400, 'INVALID_CURRENT_PASSWORD', 'A senha atual está incorreta.', [
+          { field: 'current_password', message: 'A senha atual está incorreta.' },
+        ]);
+      }
+      if (body.new_password === body.current_password) {
+        throw new HttpError(400, 'SAME_PASSWORD', 'A nova senha deve ser diferente da atual.', [
+          { field: 'new_password', message: 'A nova senha deve ser diferente da atual.' },
+        ]);
+      }
+      if (!isStrongPassword(body.new_password)) {
+        throw new HttpError(400, 'WEAK_PASSWORD', MESSAGES.password, [
+          { field: 'new_password', message: MESSAGES.password },
+        ]);
+      }
+      const passwordHash = await hashPassword(body.new_password);
+      // Every other device signs out; the one that made the change stays signed in.
+      await db.transaction(async (tx) => {
+        await setPasswordHash(tx, user.id, passwordHash);
+        await revokeOtherSessions(tx, user.id, sessionId);
+      });
+      return reply.status(204).send();
+    });
+
+    app.put('/me/avatar', async (request) => {
+      const { user } = await guard.requireUser(request);
+      if (!request.isMultipart()) throw invalidAvatar();
+      const part = await request.file().catch(() => undefined);
+      if (!part || part.fieldname !== 'file') throw invalidAvatar();
+      const name = await avatars.save(part.file);
+      const { user: updated, previous } = await replaceAvatar(db, user.id, name).catch(async (error: unknown) => {
+        await avatars.remove(name);
+        throw error;
+      });
+      await avatars.remove(previous);
+      return toUserProfile(updated);
+    });
+
+    app.get('/me/savings', async (request) => {
+      const { user } = await guard.requireUser(request);
+      const { total, count } = await savingsOf(db, user.id);
+      return { total_savings: Math.round(total * 100) / 100, contacts_count: count };
+    });
+  };
+}
