@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { ScreenContext, SnackMessage } from '@/core/utils/screen-context';
+
+const DEFAULT_DURATION_MS = 4000;
+const ERROR_BACKGROUND = '#F44336';
+
+/**
+ * One screen's snack bar and its ScreenContext: actions that wait (a request, the GPS) check
+ * `isMounted` afterwards and tell the user through `showMessage`. A new message replaces the
+ * one shown.
+ */
+export function useScreenSnackBar(): { context: ScreenContext; snackBar: ReactElement } {
+  const mounted = useRef(true);
+  const [message, setMessage] = useState<(SnackMessage & { id: number }) | null>(null);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showMessage = useCallback((next: SnackMessage) => {
+    if (mounted.current) setMessage({ ...next, id: ++nextId.current });
+  }, []);
+
+  const context = useMemo<ScreenContext>(() => ({ isMounted: () => mounted.current, showMessage }), [showMessage]);
+
+  const snackBar = (
+    <Snackbar
+      key={message?.id ?? 0}
+      visible={message !== null}
+      onDismiss={() => setMessage(null)}
+      duration={message?.durationMs ?? DEFAULT_DURATION_MS}
+      style={message?.tone === 'error' ? styles.error : undefined}
+      accessibilityLiveRegion="polite"
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+  return { context, snackBar };
+}
+
+const styles = StyleSheet.create({ error: { backgroundColor: ERROR_BACKGROUND } });

@@ -1,0 +1,249 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Appbar, BottomNavigation, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { push } from '@/core/router/navigation';
+import { AppPaths, searchLocation } from '@/core/router/routes';
+import { AppLogo } from '@/core/views/logo';
+import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { useAuth } from '@/features/auth/presentation/auth-provider';
+import { favoritesProvider } from '@/features/favorites/presentation/favorites-provider';
+
+import { ALL_CATEGORIES } from '../domain/exam-categories';
+import { CategoryChips } from './category-chips';
+import { NeighborhoodLine } from './neighborhood-line';
+import { useNeighborhoodPicker } from './neighborhood-picker';
+import { TrendingSection } from './trending-section';
+import { useVoiceSearch } from './use-voice-search';
+
+const BOTTOM_ROUTES = [
+  { key: 'home', title: 'Início', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'search', title: 'Busca', focusedIcon: 'magnify' },
+  { key: 'profile', title: 'Perfil', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
+];
+
+export interface HomeScreenProps {
+  /** Opens the side drawer; the route file passes it once the drawer is mounted around the screen. */
+  readonly onOpenDrawer?: () => void;
+}
+
+/** Where every search starts: typed, spoken, by category, or from the most searched exams. */
+export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
+  const { context, snackBar } = useScreenSnackBar();
+  const { showNeighborhoodPicker, picker } = useNeighborhoodPicker();
+  const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
+  const [text, setText] = useState('');
+
+  // Watching the favorites loads them, and so runs their price-drop check, for a signed-in user.
+  const signedIn = useAuth((state) => state.session.status === 'data' && state.session.user !== null);
+  useQuery({ ...favoritesProvider(), enabled: signedIn });
+
+  const _onSearchSubmit = useCallback(
+    (query: string) => push(searchLocation({ query, category: selectedCategory })),
+    [selectedCategory],
+  );
+
+  const _onCategorySelected = useCallback((category: string) => {
+    setSelectedCategory(category);
+    push(searchLocation({ category }));
+  }, []);
+
+  const voice = useVoiceSearch(context, { onWords: setText, onFinal: _onSearchSubmit });
+  const openSearch = () => push(AppPaths.search);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <Appbar.Action icon="menu" onPress={() => onOpenDrawer?.()} accessibilityLabel="Abrir menu" />
+        <View style={styles.brand}>
+          <AppLogo size={42} />
+          <Text variant="titleLarge" style={styles.brandName}>
+            Vexora
+          </Text>
+        </View>
+        <View style={styles.cityPill} accessible accessibilityLabel="Surubim, PE">
+          <Icon source="map-marker" size={14} color="#0284C7" />
+          <Text variant="labelMedium" style={styles.cityText}>
+            Surubim, PE
+          </Text>
+        </View>
+        <Tooltip title="Configurações">
+          <Appbar.Action
+            icon="cog-outline"
+            onPress={() => push(AppPaths.settings)}
+            accessibilityLabel="Configurações"
+          />
+        </Tooltip>
+      </Appbar.Header>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.upper}>
+          <NeighborhoodLine onPress={() => void showNeighborhoodPicker()} />
+          <Text variant="headlineSmall" style={styles.headline}>
+            Encontre o melhor preço perto de você
+          </Text>
+          <Text variant="bodyMedium" style={styles.subheadline}>
+            Compare valores de exames e consultas sem sair de casa
+          </Text>
+
+          <View style={styles.searchBar}>
+            <Icon source="magnify" size={22} color="#64748B" />
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={(event) => _onSearchSubmit(event.nativeEvent.text)}
+              placeholder="Buscar exame ou consulta..."
+              placeholderTextColor="#94A3B8"
+              returnKeyType="search"
+              style={styles.searchInput}
+              accessibilityLabel="Buscar exame ou consulta"
+              testID="home-search-input"
+            />
+            <Tooltip title="Buscar por voz">
+              <IconButton
+                icon={voice.listening ? 'microphone' : 'microphone-outline'}
+                iconColor={voice.listening ? '#EF4444' : '#64748B'}
+                onPress={() => void voice.toggle()}
+                accessibilityLabel="Buscar por voz"
+                accessibilityState={{ selected: voice.listening }}
+                testID="voice-button"
+              />
+            </Tooltip>
+            <IconButton
+              icon="tune-variant"
+              mode="contained"
+              containerColor="#0284C7"
+              iconColor="#FFFFFF"
+              onPress={openSearch}
+              accessibilityLabel="Filtros"
+              testID="home-filter-button"
+            />
+          </View>
+
+          <View style={styles.trustLine}>
+            <Icon source="check-decagram" size={16} color="#1B6B4A" />
+            <Text variant="bodySmall" style={styles.trustText}>
+              Compare preços em clínicas de Surubim
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.panel}>
+          <View style={styles.sectionHeader}>
+            <Text variant="labelLarge" style={styles.sectionTitle}>
+              CATEGORIAS
+            </Text>
+            <Text
+              variant="labelLarge"
+              style={styles.link}
+              onPress={openSearch}
+              accessibilityRole="button"
+              accessibilityLabel="Ver todas"
+            >
+              Ver todas
+            </Text>
+          </View>
+          <View style={styles.chipsBleed}>
+            <CategoryChips selected={selectedCategory} onSelect={_onCategorySelected} />
+          </View>
+
+          <View style={styles.sectionHeader}>
+            <View style={styles.trendingTitle}>
+              <Icon source="trending-up" size={18} color="#0284C7" />
+              <Text variant="titleMedium" style={styles.sectionTitle}>
+                Mais buscados em Surubim
+              </Text>
+            </View>
+            <Text variant="labelMedium" style={styles.muted}>
+              Esta semana
+            </Text>
+          </View>
+          <TrendingSection onOpen={(exam) => push(searchLocation({ query: exam.name }))} />
+
+          <View style={styles.banner} accessible accessibilityLabel="Agende direto no WhatsApp">
+            <Icon source="chat-processing-outline" size={28} color="#1B6B4A" />
+            <View style={styles.bannerText}>
+              <Text variant="titleSmall" style={styles.bannerTitle}>
+                Agende direto no WhatsApp
+              </Text>
+              <Text variant="bodySmall" style={styles.bannerSubtitle}>
+                Converse diretamente com a recepção da clínica
+              </Text>
+            </View>
+            <Icon source="chevron-right" size={22} color="#1B6B4A" />
+          </View>
+        </View>
+      </ScrollView>
+
+      <BottomNavigation.Bar
+        navigationState={{ index: 0, routes: BOTTOM_ROUTES }}
+        onTabPress={({ route }) => {
+          if (route.key === 'search') openSearch();
+          else if (route.key === 'profile') push(AppPaths.profile);
+        }}
+        style={styles.bottomBar}
+        activeIndicatorStyle={styles.activeIndicator}
+      />
+      {picker}
+      {snackBar}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F9FC' },
+  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  brandName: { color: '#0284C7', fontWeight: '700' },
+  cityPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: '#E0F2FE',
+  },
+  cityText: { color: '#0284C7' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  upper: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
+  headline: { textAlign: 'center', color: '#1E2B3A', fontWeight: '700' },
+  subheadline: { textAlign: 'center', color: '#64748B' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingLeft: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E1EBF3',
+    backgroundColor: '#FFFFFF',
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: '#1E2B3A', marginLeft: 8 },
+  trustLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
+  trustText: { color: '#1B6B4A' },
+  panel: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { color: '#1E2B3A', fontWeight: '700' },
+  trendingTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  link: { color: '#0284C7', paddingVertical: 8 },
+  muted: { color: '#64748B' },
+  chipsBleed: { marginHorizontal: -16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: '#DDF3E9',
+    marginTop: 8,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { color: '#1B6B4A', fontWeight: '700' },
+  bannerSubtitle: { color: '#1B6B4A' },
+  bottomBar: { backgroundColor: '#FFFFFF' },
+  activeIndicator: { backgroundColor: '#CDE7F5' },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useSelectedNeighborhood } from '@/features/settings/presentation/preferences-providers';
+
+export const ALL_NEIGHBORHOODS = 'Todos os bairros';
+
+/** "Surubim, PE • <bairro>": follows the stored choice, and opens the picker. */
+export function NeighborhoodLine({ onPress }: { readonly onPress: () => void }) {
+  const neighborhood = useSelectedNeighborhood((state) => state.neighborhood);
+  const label = `Surubim, PE • ${neighborhood ?? ALL_NEIGHBORHOODS}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}. Escolher bairro`}
+      style={styles.line}
+      testID="neighborhood-line"
+    >
+      <Icon source="map-marker-outline" size={18} color="#0284C7" />
+      <Text variant="bodyMedium" style={styles.text}>
+        {label}
+      </Text>
+      <View>
+        <Icon source="chevron-down" size={18} color="#64748B" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4, paddingVertical: 8 },
+  text: { color: '#1E2B3A' },
+});

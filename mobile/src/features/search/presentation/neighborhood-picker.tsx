@@ -1,0 +1,168 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Icon, Text } from 'react-native-paper';
+
+import { useRead } from '@/core/state/container-context';
+import { ErrorView } from '@/core/views/error-view';
+import {
+  selectedNeighborhoodProvider,
+  useSelectedNeighborhood,
+} from '@/features/settings/presentation/preferences-providers';
+
+import { BottomSheet } from './bottom-sheet';
+import { ALL_NEIGHBORHOODS } from './neighborhood-line';
+import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';
+
+const SAVE_FAILED = 'Não foi possível salvar o bairro. Tente novamente.';
+
+export function clinicsCountLabel(count: number): string {
+  return `${count} ${count === 1 ? 'clínica' : 'clínicas'}`;
+}
+
+/**
+ * The neighborhood preference as a sheet: `showNeighborhoodPicker()` opens it and resolves
+ * when it closes; render `picker` once in the screen.
+ */
+export function useNeighborhoodPicker() {
+  const [visible, setVisible] = useState(false);
+  const resolveClosed = useRef<(() => void) | null>(null);
+
+  const close = useCallback(() => {
+    setVisible(false);
+    resolveClosed.current?.();
+    resolveClosed.current = null;
+  }, []);
+
+  const showNeighborhoodPicker = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        resolveClosed.current?.();
+        resolveClosed.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const picker = (
+    <BottomSheet
+      visible={visible}
+      onDismiss={close}
+      accessibilityLabel="Escolha seu bairro"
+      testID="neighborhood-sheet"
+    >
+      {visible ? <NeighborhoodSheet onChosen={close} /> : null}
+    </BottomSheet>
+  );
+  return { showNeighborhoodPicker, picker };
+}
+
+/** The sheet's content; mounted only while open, so each opening fetches the list again. */
+export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void }) {
+  const neighborhoods = useQuery(neighborhoodsProvider);
+  const client = useQueryClient();
+  const selected = useSelectedNeighborhood((state) => state.neighborhood);
+  const store = useRead(selectedNeighborhoodProvider);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const choose = async (name: string | undefined) => {
+    try {
+      await store.getState().select(name);
+    } catch {
+      // The preference keeps its old value; the sheet stays so the user can try again.
+      if (mounted.current) setSaveFailed(true);
+      return;
+    }
+    if (mounted.current) onChosen();
+  };
+
+  return (
+    <View style={styles.root}>
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        Escolha seu bairro
+      </Text>
+      <Text variant="bodyMedium" style={styles.subtitle}>
+        Mostramos primeiro as clínicas do bairro escolhido.
+      </Text>
+      {saveFailed ? <HelperText type="error">{SAVE_FAILED}</HelperText> : null}
+      {neighborhoods.isPending ? (
+        <ActivityIndicator style={styles.spinner} color="#0284C7" accessibilityLabel="Carregando bairros" />
+      ) : neighborhoods.isError ? (
+        <ErrorView
+          error={neighborhoods.error}
+          onRetry={() => void client.invalidateQueries({ queryKey: neighborhoodsRootKey })}
+        />
+      ) : (
+        <View accessibilityRole="radiogroup">
+          <NeighborhoodOption
+            title={ALL_NEIGHBORHOODS}
+            selected={selected === undefined}
+            onPress={() => void choose(undefined)}
+          />
+          {neighborhoods.data.map((neighborhood) => (
+            <NeighborhoodOption
+              key={neighborhood.name}
+              title={neighborhood.name}
+              subtitle={clinicsCountLabel(neighborhood.clinicsCount)}
+              selected={selected === neighborhood.name}
+              onPress={() => void choose(neighborhood.name)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function NeighborhoodOption(props: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}) {
+  const { title, subtitle, selected, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.option}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      testID={`neighborhood-option-${title}`}
+    >
+      <Icon
+        source={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? '#0284C7' : '#64748B'}
+      />
+      <View style={styles.optionText}>
+        <Text variant="bodyLarge" style={styles.optionTitle}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={styles.optionSubtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 4 },
+  title: { color: '#1E2B3A', fontWeight: '700' },
+  subtitle: { color: '#64748B', marginBottom: 8 },
+  spinner: { marginVertical: 32 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  optionText: { flex: 1 },
+  optionTitle: { color: '#1E2B3A', fontWeight: '600' },
+  optionSubtitle: { color: '#64748B' },
+});

@@ -1,0 +1,277 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  LocationException,
+  locationFailureMessages,
+  locationServiceProvider,
+  type GeoPosition,
+} from '@/core/device/location-service';
+import { ApiException } from '@/core/network/api-exception';
+import { pop, push } from '@/core/router/navigation';
+import { clinicLocation, examLocation } from '@/core/router/routes';
+import { useContainer } from '@/core/state/container-context';
+import { SkeletonCards } from '@/core/views/skeleton-cards';
+import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { selectedNeighborhoodProvider } from '@/features/settings/presentation/preferences-providers';
+
+import type { ExamOffer } from '../domain/exam-offer';
+import { SearchFilters } from '../domain/search-filters';
+import { SearchQuery, type SortKey } from '../domain/search-query';
+import { CategoryChips } from './category-chips';
+import { useFiltersSheet } from './filters-sheet';
+import { openExamWhatsApp } from './open-exam-whatsapp';
+import { ResultCard } from './result-card';
+import { resultsListTuning } from './results-list-tuning';
+import { searchResultsProvider, searchResultsRootKey } from './search-providers';
+import { SortMenu } from './sort-menu';
+
+export const TYPING_DEBOUNCE_MS = 400;
+export const RESULTS_LOAD_FAILED = 'Não foi possível carregar os exames.';
+export const EMPTY_HINT = 'Tente buscar por "Hemograma", "Ultrassom" ou "Cardio"';
+
+export interface SearchResultsScreenProps {
+  readonly initialQuery: string;
+  readonly initialCategory: string;
+}
+
+interface SortState {
+  readonly key: SortKey;
+  /** Kept when another order is chosen, but sent only with "distance". */
+  readonly position?: GeoPosition;
+}
+
+/** Every matching offer, one card each; any change of text, category, filters or order is a new search. */
+export function SearchResultsScreen({ initialQuery, initialCategory }: SearchResultsScreenProps) {
+  const container = useContainer();
+  const client = useQueryClient();
+  const { context, snackBar } = useScreenSnackBar();
+  const { showFiltersSheet, sheet } = useFiltersSheet();
+
+  const [searchText, setSearchText] = useState(initialQuery);
+  const [_query, setQuery] = useState(initialQuery);
+  const [_selectedCategory, setSelectedCategory] = useState(initialCategory);
+  // Read once: a later change of the preference does not reach an open results screen.
+  const [_filters, setFilters] = useState(() =>
+    SearchFilters.create({ neighborhood: container.read(selectedNeighborhoodProvider).getState().neighborhood }),
+  );
+  const [sort, setSort] = useState<SortState>({ key: 'price' });
+
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const query = useMemo(
+    () =>
+      SearchQuery.create({
+        query: _query,
+        category: _selectedCategory,
+        sortBy: sort.key,
+        filters: _filters,
+        ...(sort.key === 'distance' && sort.position ? { lat: sort.position.lat, lng: sort.position.lng } : {}),
+      }),
+    [_query, _selectedCategory, sort, _filters],
+  );
+  const results = useQuery(searchResultsProvider(query));
+
+  const _onQueryChanged = (text: string) => {
+    setSearchText(text);
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      if (context.isMounted()) setQuery(text);
+    }, TYPING_DEBOUNCE_MS);
+  };
+
+  const _onSortChanged = async (key: SortKey) => {
+    if (key !== 'distance') {
+      setSort((current) => ({ ...current, key }));
+      return;
+    }
+    try {
+      const position = await container.read(locationServiceProvider).currentPosition();
+      if (context.isMounted()) setSort({ key: 'distance', position });
+    } catch (error) {
+      if (error instanceof LocationException) {
+        context.showMessage({ text: locationFailureMessages[error.failure] });
+      }
+    }
+  };
+
+  const _openFilters = async () => {
+    const chosen = await showFiltersSheet(_filters);
+    if (chosen !== undefined && context.isMounted()) setFilters(chosen);
+  };
+
+  const onOpenOffer = useCallback((offerId: string) => push(examLocation(offerId)), []);
+  const onOpenClinic = useCallback((clinicId: string) => push(clinicLocation(clinicId)), []);
+  const onWhatsApp = useCallback(
+    (offerId: string) => void openExamWhatsApp(context, container, offerId),
+    [context, container],
+  );
+  const renderItem = useCallback<ListRenderItem<ExamOffer>>(
+    ({ item }) => (
+      <ResultCard offer={item} onOpenOffer={onOpenOffer} onOpenClinic={onOpenClinic} onWhatsApp={onWhatsApp} />
+    ),
+    [onOpenOffer, onOpenClinic, onWhatsApp],
+  );
+
+  const activeFilters = SearchFilters.activeCount(_filters);
+  const page = results.data;
+
+  let body;
+  if (page !== undefined) {
+    body =
+      page.data.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <FlatList
+          data={page.data}
+          keyExtractor={(offer) => offer.id}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          keyboardShouldPersistTaps="handled"
+          testID="results-list"
+          {...resultsListTuning}
+        />
+      );
+  } else if (results.isError) {
+    body = (
+      <ErrorState
+        error={results.error}
+        onRetry={() => void client.invalidateQueries({ queryKey: searchResultsRootKey })}
+      />
+    );
+  } else {
+    body = <SkeletonCards count={4} />;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" />
+        <View style={styles.searchField}>
+          <Icon source="magnify" size={20} color="#64748B" />
+          <TextInput
+            value={searchText}
+            onChangeText={_onQueryChanged}
+            placeholder="Buscar exames ou clínicas..."
+            placeholderTextColor="#94A3B8"
+            style={styles.searchInput}
+            accessibilityLabel="Buscar exames ou clínicas"
+            testID="results-search-input"
+          />
+        </View>
+      </Appbar.Header>
+
+      <View style={styles.chips}>
+        <CategoryChips selected={_selectedCategory} onSelect={setSelectedCategory} />
+      </View>
+
+      <View style={styles.summary}>
+        <Text variant="labelLarge" style={styles.count} testID="results-count">
+          {`${page?.total ?? 0} opções encontradas`}
+        </Text>
+        <View style={styles.summaryActions}>
+          <View>
+            <Button
+              mode="text"
+              icon="tune-variant"
+              compact
+              onPress={() => void _openFilters()}
+              accessibilityLabel={activeFilters > 0 ? `Filtros, ${activeFilters} ativos` : 'Filtros'}
+              testID="filters-button"
+            >
+              Filtros
+            </Button>
+            {activeFilters > 0 ? (
+              <Badge size={18} style={styles.badge} testID="filters-badge">
+                {activeFilters}
+              </Badge>
+            ) : null}
+          </View>
+          <SortMenu value={sort.key} onChange={(key) => void _onSortChanged(key)} />
+        </View>
+      </View>
+
+      <View style={styles.body}>{body}</View>
+      {sheet}
+      {snackBar}
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.centered} accessibilityLiveRegion="polite">
+      <Icon source="magnify-close" size={48} color="#94A3B8" />
+      <Text variant="titleMedium" style={styles.centeredText}>
+        Nenhum exame encontrado.
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centeredText, styles.muted]}>
+        {EMPTY_HINT}
+      </Text>
+    </View>
+  );
+}
+
+function ErrorState({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
+  return (
+    <View style={styles.centered} accessibilityLiveRegion="polite">
+      <Icon source="wifi-off" size={48} color="#94A3B8" />
+      <Text variant="titleMedium" style={styles.centeredText}>
+        {error instanceof ApiException ? error.message : RESULTS_LOAD_FAILED}
+      </Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Tentar novamente">
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F9FC' },
+  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginRight: 12,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: '#F5F9FC',
+    borderWidth: 1,
+    borderColor: '#E1EBF3',
+  },
+  searchInput: { flex: 1, minHeight: 42, fontSize: 16, color: '#1E2B3A' },
+  chips: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  count: { color: '#1E2B3A' },
+  summaryActions: { flexDirection: 'row', alignItems: 'center' },
+  badge: { position: 'absolute', top: 0, left: 18, backgroundColor: '#0284C7' },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  separator: { height: 12 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centeredText: { textAlign: 'center', color: '#1E2B3A' },
+  muted: { color: '#64748B' },
+});
