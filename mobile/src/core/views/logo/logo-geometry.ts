@@ -76,7 +76,8 @@ export function polylineLength(points: readonly Point[]): number {
 /** The first `fraction` of a polyline's length, as the points to stroke. */
 export function partialPolyline(points: readonly Point[], fraction: number): readonly Point[] {
   if (points.length < 2 || fraction >= 1) return points;
-  let remaining = Math.max(0, fraction) * polylineLength(points);
+  if (fraction <= 0) return points.slice(0, 1);
+  let remaining = fraction * polylineLength(points);
   const result: Point[] = [points[0]!];
   for (let i = 1; i < points.length; i++) {
     const [x0, y0] = points[i - 1]!;

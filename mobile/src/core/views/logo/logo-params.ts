@@ -46,7 +46,7 @@ export const HOP_HEIGHT = 70;
 
 /** The finished mark, shadow included, at time t (0 to 1) of one rise of its hop. */
 export function hopParams(t: number): LogoParams {
-  return { ...FINISHED_MARK, shadowStrength: 1, hopOffset: -HOP_HEIGHT * easeOutQuad(t) };
+  return { ...FINISHED_MARK, shadowStrength: 1, hopOffset: 0 - HOP_HEIGHT * easeOutQuad(t) };
 }
 
 export function sameLogoParams(a: LogoParams, b: LogoParams): boolean {
