@@ -1,0 +1,24 @@
+import { parseAppSettings } from '../app-settings';
+
+describe('build settings', () => {
+  test('blank values take the defaults', () => {
+    expect(parseAppSettings({ apiOrigin: ' ', whatsappBaseUrl: '' })).toEqual({
+      apiOrigin: 'http://10.0.2.2:8080',
+      whatsappBaseUrl: 'https://wa.me',
+      mapsBaseUrl: 'https://www.google.com/maps/search/',
+      supportEmail: expect.stringContaining('@'),
+    });
+  });
+
+  test('a trailing slash of the origin is dropped', () => {
+    expect(parseAppSettings({ apiOrigin: 'https://api.vexora.test/' }).apiOrigin).toBe('https://api.vexora.test');
+  });
+
+  test.each([
+    ['an origin without a scheme', { apiOrigin: 'api.vexora.test' }, 'apiOrigin'],
+    ['a non-web scheme', { mapsBaseUrl: 'ftp://maps.test' }, 'mapsBaseUrl'],
+    ['a malformed e-mail', { supportEmail: 'suporte' }, 'supportEmail'],
+  ])('%s stops start-up naming the setting', (_, raw, name) => {
+    expect(() => parseAppSettings(raw)).toThrow(name);
+  });
+});
