@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/views/screen-placeholder';
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
 
 export default function LoginRoute() {
-  return <ScreenPlaceholder title="Entrar" />;
+  return <LoginScreen />;
 }
