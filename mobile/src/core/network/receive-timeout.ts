@@ -43,7 +43,8 @@ export function withReceiveTimeout(inner: AxiosAdapter, quietMs: number): AxiosA
         ...config,
         signal: local.signal,
         onDownloadProgress: heard(config.onDownloadProgress),
-        onUploadProgress: heard(config.onUploadProgress),
+        // Only a body has upload progress; a listener without one would just force a CORS preflight.
+        onUploadProgress: config.data === undefined ? config.onUploadProgress : heard(config.onUploadProgress),
       };
       inner(forwarded).then(
         (response) => {
