@@ -4,9 +4,11 @@ import type { Config } from './config.ts';
 import type { Database } from './db/index.ts';
 import { createAuthGuard } from './http/auth.ts';
 import { installErrorHandling } from './http/error-handler.ts';
+import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/routes.ts';
+import { catalogueRoutes } from './modules/catalogue.ts';
 import { contactRoutes } from './modules/contacts/routes.ts';
 import { favoriteRoutes } from './modules/favorites/routes.ts';
 import { fileRoutes } from './modules/files/routes.ts';
@@ -22,13 +24,16 @@ export interface AppDeps {
   db: Database;
   /** Where log lines go; standard output unless a test wants to read them. */
   logStream?: NodeJS.WritableStream;
+  /** The current time; tests set it to judge opening hours and the trending window. */
+  now?: () => Date;
 }
 
-export async function buildApp({ config, db, logStream }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, logStream, now }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, redact: LOG_REDACT_PATHS, ...(logStream ? { stream: logStream } : {}) },
     trustProxy: config.trustProxy,
     bodyLimit: 64 * 1024,
+    frameworkErrors,
   });
   installErrorHandling(app);
   await installSecurity(app, config, API_PREFIX);
@@ -44,6 +49,7 @@ export async function buildApp({ config, db, logStream }: AppDeps): Promise<Fast
       await api.register(contactRoutes({ db, config, guard }));
       await api.register(ownReviewRoutes({ db, guard }));
       await api.register(fileRoutes(avatars));
+      await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now }));
     },
     { prefix: API_PREFIX },
   );

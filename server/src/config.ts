@@ -23,6 +23,7 @@ const EnvSchema = z.object({
     .enum(['true', 'false'])
     .default('false')
     .transform((value) => value === 'true'),
+  CATALOGUE_REFRESH_MS: z.coerce.number().int().min(0).max(60_000).default(1_000),
   SEED_SAMPLE_DATA: z
     .enum(['true', 'false'])
     .optional()
@@ -51,6 +52,8 @@ export interface Config {
   trustProxy: boolean;
   /** Seed the sample Surubim data into an empty database; defaults to on for the embedded one. */
   seedSampleData: boolean;
+  /** How long an API node serves its in-memory catalogue before checking the database for changes. */
+  catalogueRefreshMs: number;
   /** How long a sign-in token stays valid. */
   tokenTtlDays: number;
   /** Click-to-chat base address; the clinic's international number is appended as its path. */
@@ -78,6 +81,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: e.LOG_LEVEL,
     trustProxy: e.TRUST_PROXY,
     seedSampleData: e.SEED_SAMPLE_DATA ?? e.DATABASE_URL === undefined,
+    catalogueRefreshMs: e.CATALOGUE_REFRESH_MS,
     tokenTtlDays: e.TOKEN_TTL_DAYS,
     whatsappBaseUrl: e.WHATSAPP_BASE_URL.replace(/\/+$/, ''),
     loginRateLimit: {

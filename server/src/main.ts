@@ -1,9 +1,14 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
+import { seedSampleData } from './db/seed/index.ts';
 
 const config = loadConfig();
 const db = await openDatabase(config);
+if (config.seedSampleData) {
+  const seeded = await seedSampleData(db);
+  if (seeded.seeded) console.log(`Sample data for Surubim added: ${seeded.clinics} clinics, ${seeded.offers} offers`);
+}
 const app = await buildApp({ config, db });
 
 let closing = false;

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Database } from '../db/index.ts';
+import type { AuthGuard } from '../http/auth.ts';
+
+import { clinicRoutes } from './clinics/routes.ts';
+import { examTypeRoutes } from './exam-types/routes.ts';
+import { examRoutes } from './exams/routes.ts';
+import { neighborhoodRoutes } from './neighborhoods/routes.ts';
+import { CatalogueStore } from './search/catalogue-store.ts';
+import { searchRoutes } from './search/routes.ts';
+import { SearchEventRecorder } from './search/search-events.ts';
+
+export interface CatalogueDeps {
+  db: Database;
+  guard: AuthGuard;
+  /** How long this node trusts its in-memory catalogue before checking the database's version. */
+  refreshMs: number;
+  now?: () => Date;
+}
+
+/** The public catalogue: search, most searched, neighborhoods, offers and clinics. */
+export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date() }: CatalogueDeps) {
+  return async (app: FastifyInstance) => {
+    const store = new CatalogueStore(db, { refreshMs, now: () => now().getTime() });
+    const events = new SearchEventRecorder(db, {
+      onError: (error) => app.log.warn({ err: error }, 'search events not recorded'),
+    });
+    app.addHook('onClose', async () => events.flush());
+
+    await app.register(searchRoutes({ store, events, guard, now }));
+    await app.register(examTypeRoutes({ db, guard, now, events }));
+    await app.register(neighborhoodRoutes({ db, guard }));
+    await app.register(examRoutes({ db, guard, now }));
+    await app.register(clinicRoutes({ db, guard, now }));
+  };
+}

@@ -1,0 +1,108 @@
+import type { Queryable } from '../../db/index.ts';
+
+import type { OperatingHours } from './opening-hours.ts';
+
+export interface ClinicRow {
+  id: string;
+  name: string;
+  description: string | null;
+  address: string | null;
+  neighborhood: string | null;
+  city: string;
+  state: string;
+  phone: string | null;
+  whatsapp: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  rating: number;
+  review_count: number;
+  is_verified: boolean;
+}
+
+export const CLINIC_COLUMNS = `c.id::text AS id, c.name, c.description, c.address, n.name AS neighborhood, c.city,
+  c.state, c.phone, c.whatsapp, c.latitude, c.longitude, c.rating, c.review_count, c.is_verified`;
+
+export async function findClinic(db: Queryable, id: number): Promise<ClinicRow | undefined> {
+  const rows = await db.query<ClinicRow>(
+    `SELECT ${CLINIC_COLUMNS} FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id WHERE c.id = $1`,
+    [id],
+    'clinic_by_id',
+  );
+  return rows[0];
+}
+
+export function clinicHours(db: Queryable, clinicId: number): Promise<OperatingHours[]> {
+  return db.query<OperatingHours>(
+    `SELECT day_of_week::int AS day_of_week, to_char(opens_at, 'HH24:MI') AS opens_at,
+            to_char(closes_at, 'HH24:MI') AS closes_at
+     FROM clinic_hours WHERE clinic_id = $1 ORDER BY day_of_week, opens_at`,
+    [clinicId],
+    'clinic_hours',
+  );
+}
+
+export interface ClinicExamRow {
+  id: string;
+  price: number;
+  preparation: string | null;
+  payment_methods: string | null;
+  best_price: boolean;
+  exam_type_id: string;
+  exam_name: string;
+  category: string;
+  description: string | null;
+}
+
+export function clinicExams(db: Queryable, clinicId: number): Promise<ClinicExamRow[]> {
+  return db.query<ClinicExamRow>(
+    `SELECT o.id::text AS id, o.price, o.preparation, o.payment_methods,
+            o.price <= (SELECT min(other.price) FROM offers other WHERE other.exam_type_id = o.exam_type_id) AS best_price,
+            e.id::text AS exam_type_id, e.name AS exam_name, e.category, e.description
+     FROM offers o JOIN exam_types e ON e.id = o.exam_type_id
+     WHERE o.clinic_id = $1`,
+    [clinicId],
+    'clinic_exams',
+  );
+}
+
+/** Distinct signed-in patients who contacted the clinic about any of its offers. */
+export async function patientCount(db: Queryable, clinicId: number): Promise<number> {
+  const [row] = await db.query<{ count: number }>(
+    `SELECT count(DISTINCT ct.user_id)::int AS count
+     FROM contacts ct JOIN offers o ON o.id = ct.offer_id
+     WHERE o.clinic_id = $1 AND ct.user_id IS NOT NULL`,
+    [clinicId],
+    'clinic_patient_count',
+  );
+  return row?.count ?? 0;
+}
+
+export interface PublicReviewRow {
+  id: string;
+  rating: number;
+  comment: string | null;
+  full_name: string;
+  created_at: Date;
+}
+
+export async function clinicReviews(
+  db: Queryable,
+  clinicId: number,
+  page: { limit: number; offset: number },
+): Promise<{ total: number; rows: PublicReviewRow[] }> {
+  const [counted] = await db.query<{ total: number }>(
+    'SELECT count(*)::int AS total FROM reviews WHERE clinic_id = $1',
+    [clinicId],
+    'clinic_reviews_count',
+  );
+  const rows = await db.query<PublicReviewRow>(
+    `SELECT r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at
+     FROM reviews r JOIN users u ON u.id = r.user_id
+     WHERE r.clinic_id = $1
+     ORDER BY r.created_at DESC, r.id DESC
+     LIMIT $2 OFFSET $3`,
+    [clinicId, page.limit, page.offset],
+    'clinic_reviews_page',
+  );
+  return { total: counted?.total ?? 0, rows };
+}

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Database } from '../../db/index.ts';
+import type { AuthGuard } from '../../http/auth.ts';
+
+import { listNeighborhoods } from './queries.ts';
+
+export function neighborhoodRoutes({ db, guard }: { db: Database; guard: AuthGuard }) {
+  return async (app: FastifyInstance) => {
+    app.get('/neighborhoods', async (request) => {
+      await guard.optionalUser(request);
+      return listNeighborhoods(db);
+    });
+  };
+}

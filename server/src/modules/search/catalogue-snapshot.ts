@@ -1,0 +1,181 @@
+import type { Queryable } from '../../db/index.ts';
+
+export interface CatalogueClinic {
+  id: string;
+  name: string;
+  neighborhood: string | null;
+  /** The neighborhood as compared: lower case, without accents. */
+  neighborhoodKey: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  rating: number;
+  reviewCount: number;
+  isVerified: boolean;
+  whatsapp: string | null;
+  /** Position in the alphabetical order of clinic names. */
+  nameRank: number;
+}
+
+export interface CatalogueExamType {
+  id: string;
+  name: string;
+  category: string;
+  description: string | null;
+  nameRank: number;
+  minPrice: number;
+  averagePrice: number;
+}
+
+export interface CatalogueOffer {
+  id: string;
+  /** Stable position among all offers, the last tie-break of every order. */
+  ordinal: number;
+  price: number;
+  preparation: string | null;
+  paymentMethods: string | null;
+  clinic: CatalogueClinic;
+  examType: CatalogueExamType;
+  savings: number;
+  bestPrice: boolean;
+  /** The offer's JSON without its closing brace, built on first use. */
+  json?: string;
+}
+
+/** One consistent, read-only view of the catalogue at one version. */
+export interface CatalogueSnapshot {
+  version: number;
+  offers: readonly CatalogueOffer[];
+  offersByExamType: ReadonlyMap<string, readonly CatalogueOffer[]>;
+  offersByClinic: ReadonlyMap<string, readonly CatalogueOffer[]>;
+}
+
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+
+export function normalizeKey(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
+}
+
+export const roundCents = (value: number) => Math.round(value * 100) / 100;
+
+interface ClinicRecord {
+  id: string;
+  name: string;
+  neighborhood: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  rating: number;
+  review_count: number;
+  is_verified: boolean;
+  whatsapp: string | null;
+}
+
+interface ExamTypeRecord {
+  id: string;
+  name: string;
+  category: string;
+  description: string | null;
+}
+
+interface OfferRecord {
+  id: string;
+  clinic_id: string;
+  exam_type_id: string;
+  price: number;
+  preparation: string | null;
+  payment_methods: string | null;
+}
+
+/** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
+export async function readSnapshotRows(tx: Queryable) {
+  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
+  const [state] = await tx.query<{ version: number }>('SELECT version FROM catalogue_state');
+  const clinics = await tx.query<ClinicRecord>(
+    `SELECT c.id::text AS id, c.name, n.name AS neighborhood, c.latitude, c.longitude, c.rating,
+            c.review_count, c.is_verified, c.whatsapp
+     FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`,
+  );
+  const examTypes = await tx.query<ExamTypeRecord>(
+    'SELECT id::text AS id, name, category, description FROM exam_types',
+  );
+  const offers = await tx.query<OfferRecord>(
+    `SELECT id::text AS id, clinic_id::text AS clinic_id, exam_type_id::text AS exam_type_id, price,
+            preparation, payment_methods
+     FROM offers ORDER BY price, id`,
+  );
+  return { version: state?.version ?? 0, clinics, examTypes, offers };
+}
+
+export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>): CatalogueSnapshot {
+  const clinicsById = new Map<string, CatalogueClinic>();
+  const clinicRecords = [...rows.clinics].sort(
+    (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
+  );
+  clinicRecords.forEach((c, index) => {
+    clinicsById.set(c.id, {
+      id: c.id,
+      name: c.name,
+      neighborhood: c.neighborhood,
+      neighborhoodKey: c.neighborhood === null ? null : normalizeKey(c.neighborhood),
+      latitude: c.latitude,
+      longitude: c.longitude,
+      rating: c.rating,
+      reviewCount: c.review_count,
+      isVerified: c.is_verified,
+      whatsapp: c.whatsapp,
+      nameRank: index,
+    });
+  });
+
+  const stats = new Map<string, { min: number; sum: number; count: number }>();
+  for (const offer of rows.offers) {
+    const entry = stats.get(offer.exam_type_id) ?? { min: Infinity, sum: 0, count: 0 };
+    entry.min = Math.min(entry.min, offer.price);
+    entry.sum += offer.price;
+    entry.count += 1;
+    stats.set(offer.exam_type_id, entry);
+  }
+
+  const examTypesById = new Map<string, CatalogueExamType>();
+  const examRecords = [...rows.examTypes].sort(
+    (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
+  );
+  examRecords.forEach((e, index) => {
+    const s = stats.get(e.id);
+    examTypesById.set(e.id, {
+      ...e,
+      nameRank: index,
+      minPrice: s ? s.min : 0,
+      averagePrice: s ? roundCents(s.sum / s.count) : 0,
+    });
+  });
+
+  const offers: CatalogueOffer[] = [];
+  const offersByExamType = new Map<string, CatalogueOffer[]>();
+  const offersByClinic = new Map<string, CatalogueOffer[]>();
+  for (const row of rows.offers) {
+    const clinic = clinicsById.get(row.clinic_id);
+    const examType = examTypesById.get(row.exam_type_id);
+    if (!clinic || !examType) continue;
+    const offer: CatalogueOffer = {
+      id: row.id,
+      ordinal: offers.length,
+      price: row.price,
+      preparation: row.preparation,
+      paymentMethods: row.payment_methods,
+      clinic,
+      examType,
+      savings: Math.max(0, roundCents(examType.averagePrice - row.price)),
+      bestPrice: row.price === examType.minPrice,
+    };
+    offers.push(offer);
+    append(offersByExamType, examType.id, offer);
+    append(offersByClinic, clinic.id, offer);
+  }
+  return { version: rows.version, offers, offersByExamType, offersByClinic };
+}
+
+function append<K, V>(map: Map<K, V[]>, key: K, value: V) {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}

@@ -1,0 +1,106 @@
+import type { Database } from '../../db/index.ts';
+
+import { buildSnapshot, readSnapshotRows, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import { matchText, type TextMatch } from './text-match.ts';
+
+type VersionedMatch = TextMatch & { version: number };
+
+export interface CatalogueStoreOptions {
+  /**
+   * How long a node trusts its copy before asking the database for the catalogue version
+   * again; another node's change shows here after at most this long. 0 checks on every read.
+   */
+  refreshMs: number;
+  now?: () => number;
+}
+
+const MAX_CACHED_TEXTS = 2_000;
+const MAX_CACHED_RESPONSES = 1_000;
+
+/**
+ * The catalogue held in memory by one API node. Nodes stay stateless: the database is the
+ * truth, and a node reloads its copy whenever the database's catalogue version moves.
+ */
+export class CatalogueStore {
+  private snapshot: CatalogueSnapshot | undefined;
+  private checkedAt = -Infinity;
+  private pending: Promise<CatalogueSnapshot> | undefined;
+  private readonly texts = new BoundedCache<VersionedMatch>(MAX_CACHED_TEXTS);
+  private readonly responses = new BoundedCache<string>(MAX_CACHED_RESPONSES);
+  private readonly now: () => number;
+
+  constructor(
+    private readonly db: Database,
+    private readonly options: CatalogueStoreOptions,
+  ) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The current snapshot, reloaded first if the database has moved on. */
+  current(): Promise<CatalogueSnapshot> {
+    if (this.snapshot && this.now() - this.checkedAt < this.options.refreshMs) {
+      return Promise.resolve(this.snapshot);
+    }
+    // Requests arriving together share one check (and one reload).
+    this.pending ??= this.refresh().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  /** The exam types and clinics that a typed text names, cached per catalogue version. */
+  async match(snapshot: CatalogueSnapshot, normalizedText: string): Promise<TextMatch> {
+    const cached = this.texts.get(normalizedText);
+    if (cached && cached.version === snapshot.version) return cached;
+    const found = { ...(await matchText(this.db, normalizedText)), version: snapshot.version };
+    this.texts.set(normalizedText, found);
+    return found;
+  }
+
+  cachedResponse(snapshot: CatalogueSnapshot, key: string): string | undefined {
+    return this.responses.get(`${snapshot.version}|${key}`);
+  }
+
+  cacheResponse(snapshot: CatalogueSnapshot, key: string, body: string): void {
+    if (snapshot !== this.snapshot) return;
+    this.responses.set(`${snapshot.version}|${key}`, body);
+  }
+
+  private async refresh(): Promise<CatalogueSnapshot> {
+    const startedAt = this.now();
+    const [state] = await this.db.query<{ version: number }>(
+      'SELECT version FROM catalogue_state',
+      [],
+      'catalogue_version',
+    );
+    if (!this.snapshot || state?.version !== this.snapshot.version) {
+      const rows = await this.db.transaction((tx) => readSnapshotRows(tx));
+      this.snapshot = buildSnapshot(rows);
+      this.texts.clear();
+      this.responses.clear();
+    }
+    this.checkedAt = startedAt;
+    return this.snapshot;
+  }
+}
+
+/** A map that forgets its oldest entries beyond a size. */
+class BoundedCache<V> {
+  private readonly map = new Map<string, V>();
+
+  constructor(private readonly max: number) {}
+
+  get(key: string): V | undefined {
+    return this.map.get(key);
+  }
+
+  set(key: string, value: V): void {
+    this.map.delete(key);
+    this.map.set(key, value);
+    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value!);
+  }
+
+  clear(): void {
+    this.map.clear();
+  }
+}

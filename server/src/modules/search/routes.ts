@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AuthGuard } from '../../http/auth.ts';
+import { parseInput } from '../../http/validation.ts';
+
+import { normalizeKey } from './catalogue-snapshot.ts';
+import type { CatalogueStore } from './catalogue-store.ts';
+import { searchPageJson } from './offer-json.ts';
+import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
+import { runSearch, type SearchCriteria } from './search-engine.ts';
+import type { SearchEventRecorder } from './search-events.ts';
+
+export interface SearchDeps {
+  store: CatalogueStore;
+  events: SearchEventRecorder;
+  guard: AuthGuard;
+  now: () => Date;
+}
+
+/** Lower case, no accents, single spaces: how typed texts are compared and cached. */
+export function normalizeSearchText(text: string): string {
+  return normalizeKey(text).replace(/\s+/g, ' ');
+}
+
+function criteriaOf(input: SearchQueryInput): SearchCriteria {
+  return {
+    category: input.category || undefined,
+    neighborhood: input.neighborhood || undefined,
+    minPrice: input.min_price,
+    maxPrice: input.max_price,
+    minRating: input.min_rating,
+    bestPriceOnly: input.best_price_only === 'true',
+    sortBy: input.sort_by,
+    position: input.lat !== undefined && input.lng !== undefined ? { lat: input.lat, lng: input.lng } : undefined,
+    page: input.page,
+    size: input.size,
+  };
+}
+
+export function searchRoutes({ store, events, guard, now }: SearchDeps) {
+  return async (app: FastifyInstance) => {
+    app.get('/exams/search', async (request, reply) => {
+      const session = await guard.optionalUser(request);
+      const input = parseInput(SearchQuerySchema, request.query, 'query');
+      const text = normalizeSearchText(input.query ?? '');
+      const snapshot = await store.current();
+      const match = text === '' ? null : await store.match(snapshot, text);
+      if (match?.bestExamTypeId) events.record(match.bestExamTypeId, session?.user.id ?? null, now());
+
+      const criteria = criteriaOf(input);
+      const key = JSON.stringify([text, criteria]);
+      let body = store.cachedResponse(snapshot, key);
+      if (body === undefined) {
+        body = searchPageJson(runSearch(snapshot, criteria, match), criteria.page, criteria.size);
+        store.cacheResponse(snapshot, key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+  };
+}
