@@ -1,11 +1,14 @@
 import { z } from 'zod';
 
+// Digits only: Number('') is 0 and Number('1e3') is 1000, neither of which was meant.
+const wholeNumber = (min: number, max: number, message: string) =>
+  z
+    .string({ error: message })
+    .regex(/^\d{1,9}$/, { error: message })
+    .transform(Number)
+    .pipe(z.number().min(min, { error: message }).max(max, { error: message }));
+
 export const FavoritesQuery = z.object({
-  page: z.coerce.number({ error: 'Página inválida.' }).int({ error: 'Página inválida.' }).min(0).max(10_000).default(0),
-  size: z.coerce
-    .number({ error: 'Tamanho de página inválido.' })
-    .int({ error: 'Tamanho de página inválido.' })
-    .min(1, { error: 'Tamanho de página inválido.' })
-    .max(100, { error: 'Tamanho de página inválido.' })
-    .default(20),
+  page: wholeNumber(0, 10_000, 'Página inválida.').default(0),
+  size: wholeNumber(1, 100, 'O tamanho da página deve estar entre 1 e 100.').default(20),
 });

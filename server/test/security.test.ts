@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, test } from 'node:test';
+
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import type { Database } from '../src/db/index.ts';
+
+import { bearer, registrationBody } from './helpers/accounts.ts';
+import { createTestApp, type TestApp } from './helpers/test-app.ts';
+import { openTestDatabase } from './helpers/test-db.ts';
+
+describe('security headers and CORS', () => {
+  let t: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-web-'));
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!DOCTYPE html><html><head><style>body{height:100%}</style></head><body><div id="root"></div><script src="/_expo/entry.js" defer></script></body></html>',
+    );
+    fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
+    t = await createTestApp({ webDir, corsOrigins: ['http://localhost:8081'] });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('the web app loads under a CSP that allows its own script and inline styles, nothing foreign', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/search?query=x' });
+    assert.equal(page.statusCode, 200);
+    const csp = String(page.headers['content-security-policy']);
+    assert.match(csp, /script-src 'self'(;|$)/);
+    assert.match(csp, /style-src 'self' 'unsafe-inline'/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.match(csp, /connect-src 'self'/);
+    assert.equal(page.headers['x-content-type-options'], 'nosniff');
+    const script = await t.app.inject({ method: 'GET', url: '/_expo/entry.js' });
+    assert.equal(script.statusCode, 200);
+  });
+
+  test('API answers carry a CSP that renders nothing and are not cached', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/me' });
+    assert.equal(res.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    assert.equal(res.headers['cache-control'], 'no-store');
+  });
+
+  test('CORS answers only the configured origins', async () => {
+    const preflight = (origin: string) =>
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/me',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const refused = await preflight('https://evil.example');
+    assert.equal(refused.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('a JSON body over 64 KB is PAYLOAD_TOO_LARGE', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: '81998765432', password: 'x'.repeat(70 * 1024) },
+    });
+    assert.equal(res.statusCode, 413);
+    assert.equal(res.json().code, 'PAYLOAD_TOO_LARGE');
+  });
+});
+
+describe('logs', () => {
+  let db: Database;
+  before(async () => {
+    db = await openTestDatabase();
+  });
+  after(() => db.close());
+
+  test('hold no token, password or CPF, even at trace level and on failures', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const config = { ...loadConfig({ LOG_LEVEL: 'trace' }), webDir: '/nonexistent' };
+    const app = await buildApp({ config, db, logStream });
+    try {
+      const body = registrationBody(5);
+      const registered = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: body });
+      const token = registered.json().token as string;
+      await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: body });
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone: body.phone, password: body.password },
+      });
+      await app.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(token) });
+      await app.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(token.slice(1) + 'A') });
+      await app.inject({
+        method: 'PUT',
+        url: '/api/v1/me/password',
+        headers: bearer(token),
+        payload: { current_password: body.password, new_password: 'outra98765' },
+      });
+      const log = lines.join('');
+      assert.ok(lines.length > 5, 'the test must see log lines');
+      for (const secret of [token, body.password, 'outra98765', body.cpf]) {
+        assert.ok(!log.includes(secret), `the log holds ${secret}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
