@@ -5,7 +5,6 @@ import type { Database } from './db/index.ts';
 import { createAuthGuard } from './http/auth.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { frameworkErrors } from './http/framework-errors.ts';
-import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/routes.ts';
@@ -34,7 +33,6 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
     logger: { level: config.logLevel, redact: LOG_REDACT_PATHS, ...(logStream ? { stream: logStream } : {}) },
     trustProxy: config.trustProxy,
     bodyLimit: 64 * 1024,
-    frameworkErrors,
     frameworkErrors,
   });
   installErrorHandling(app);
