@@ -17,6 +17,7 @@ const USER = { id: 'u1', fullName: 'Ana' } as unknown as UserProfile;
 let container: Container;
 let auth: StoreApi<AuthState>;
 let splash: StoreApi<SplashFinished>;
+let rendered: ReturnType<typeof renderRouter>;
 
 function fakeAuth(): StoreApi<AuthState> {
   return createStore<AuthState>()((set) => ({
@@ -42,7 +43,7 @@ function Layout() {
 }
 
 function start(initialUrl: string) {
-  renderRouter(
+  rendered = renderRouter(
     {
       _layout: Layout,
       index: screenOf('splash'),
@@ -61,7 +62,7 @@ function start(initialUrl: string) {
 
 const setSession = (session: AuthSession) => act(() => auth.setState({ session }));
 const finishSplash = () => act(() => splash.getState().finish());
-const pathname = () => screen.getPathname();
+const pathname = () => rendered.getPathname();
 
 beforeEach(() => {
   auth = fakeAuth();
@@ -145,7 +146,7 @@ describe('after start-up', () => {
   test('search parameters arrive decoded', () => {
     startedAs(null);
     act(() => push('/search?query=raio+x+%26+t%C3%B3rax&category=Raio-X'));
-    expect(screen.getSearchParams()).toEqual({ query: 'raio x & tórax', category: 'Raio-X' });
+    expect(rendered.getSearchParams()).toEqual({ query: 'raio x & tórax', category: 'Raio-X' });
   });
 
   test('pop returns to the screen below, or to home when there is none', () => {
