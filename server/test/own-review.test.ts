@@ -42,7 +42,9 @@ describe('own review of a clinic', () => {
     assert.equal(typeof review.id, 'string');
     assert.equal(review.rating, 4);
     assert.equal(review.comment, 'Atendimento rápido.');
-    assert.match(review.author_name, /^Maria Teste/);
+    // Shown to everyone: first name and the initial of the last.
+    // (test users are named "Maria Teste 1000n")
+    assert.equal(review.author_name, 'Maria 1.');
     assert.match(review.created_at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     assert.deepEqual((await getOwn(user, fixture.clinicWithWhatsapp)).json(), review);
     // The fixture's sample figures (4.5 of 10) give way to the real reviews.

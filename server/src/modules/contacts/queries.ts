@@ -12,7 +12,8 @@ export interface OfferForContact {
 export async function offerForContact(db: Queryable, offerId: number): Promise<OfferForContact | undefined> {
   const rows = await db.query<OfferForContact>(
     `SELECT o.id AS offer_id, e.name AS exam_name, o.price::float8 AS price, c.whatsapp,
-            GREATEST(round(a.average - o.price, 2), 0)::float8 AS savings
+            -- The same saving the offer shows: the average in cents, less the price.
+            GREATEST(round(a.average, 2) - o.price, 0)::float8 AS savings
        FROM offers o
        JOIN exam_types e ON e.id = o.exam_type_id
        JOIN clinics c ON c.id = o.clinic_id

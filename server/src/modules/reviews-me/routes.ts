@@ -4,6 +4,7 @@ import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
 import { HttpError } from '../../http/errors.ts';
 import { parseId, parseInput } from '../../http/validation.ts';
+import { reviewerDisplayName } from '../clinics/records.ts';
 
 import {
   clinicExists,
@@ -19,13 +20,13 @@ function clinicNotFound(): HttpError {
   return new HttpError(404, 'CLINIC_NOT_FOUND', 'Clínica não encontrada.');
 }
 
-/** The Review record the app reads. */
+/** The Review record the app reads, with the author named as in the clinic's review list. */
 export function toReview(row: ReviewRow) {
   return {
     id: String(row.id),
     rating: row.rating,
     comment: row.comment,
-    author_name: row.author_name,
+    author_name: reviewerDisplayName(row.author_name),
     created_at: row.created_at.toISOString(),
   };
 }
