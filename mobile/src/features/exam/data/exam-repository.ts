@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
@@ -19,7 +20,9 @@ export class ExamRepository {
 
   /** Counts the contact towards the user's savings (a guest's too) and gives the chat link. */
   async registerContact(offerId: string): Promise<ContactResult> {
-    const body = await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`));
+    const body = await callApi(() =>
+      this.http.post(`/exams/${pathSegment(offerId)}/contacts`, undefined, BODILESS_REQUEST),
+    );
     return ContactResult.fromJson(asObject(body, 'contact'));
   }
 }

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
@@ -22,7 +23,7 @@ export class FavoritesRepository {
   /** Adds (PUT) or removes (DELETE) one favorite; the answer body is not read. */
   async set(examTypeId: string, favorite: boolean): Promise<void> {
     const path = `/me/favorites/${pathSegment(examTypeId)}`;
-    await callApi(() => (favorite ? this.http.put(path) : this.http.delete(path)));
+    await callApi(() => (favorite ? this.http.put(path, undefined, BODILESS_REQUEST) : this.http.delete(path)));
   }
 }
 

@@ -48,6 +48,7 @@ describe('ExamRepository', () => {
       whatsappUrl: 'https://wa.me/5581999990000?text=Ol%C3%A1',
     });
     expect(transport.last()).toMatchObject({ method: 'POST', body: undefined });
+    expect(transport.last()?.headers['Content-Type']).toBeUndefined();
   });
 
   test('a clinic without WhatsApp and a dropped connection reach the caller as ApiExceptions', async () => {

@@ -53,6 +53,7 @@ describe('FavoritesRepository', () => {
     transport.on(method, '/me/favorites/raio%2Fx', { status: 204 });
     await repository().set('raio/x', value);
     expect(transport.last()).toMatchObject({ method, url: '/me/favorites/raio%2Fx', body: undefined });
+    expect(transport.last()?.headers['Content-Type']).toBeUndefined();
   });
 
   test('a failed request is an ApiException', async () => {
