@@ -246,7 +246,7 @@ export function LoginScreen() {
             Entrar como visitante (Apenas comparar)
           </Text>
         </Pressable>
-        <Text variant="bodySmall" style={styles.centred}>
+        <Text variant="bodySmall" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
           por Delvarin e Tobrek
         </Text>
       </ScrollView>

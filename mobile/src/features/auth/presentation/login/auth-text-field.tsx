@@ -61,7 +61,17 @@ export function AuthTextField({
           outlineColor={looks.outlineColor}
           activeOutlineColor={looks.activeOutlineColor}
           error={error !== undefined}
-          left={<TextInput.Icon icon={icon} color={theme.colors.onSurfaceVariant} accessible={false} />}
+          left={
+            // Decoration only: Paper draws it as a button, which screen readers would announce unlabelled.
+            <TextInput.Icon
+              icon={icon}
+              color={theme.colors.onSurfaceVariant}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              tabIndex={-1}
+            />
+          }
           right={trailingAction}
           {...inputProps}
         />
