@@ -1,9 +1,21 @@
-import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import type { ExpoSpeechRecognitionModuleType } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule.types';
 
 import type { ListenOptions, SpeechCallbacks, SpeechRecognizer } from './speech-recognizer';
 
+type SpeechModule = ExpoSpeechRecognitionModuleType;
+
+/**
+ * Loaded on first use: a build without the native module (Expo Go, tests) then reports voice
+ * as unavailable instead of failing at start-up.
+ */
+async function loadModule(): Promise<SpeechModule> {
+  const { ExpoSpeechRecognitionModule } = await import('expo-speech-recognition');
+  return ExpoSpeechRecognitionModule;
+}
+
 /** Phones: the system recogniser through expo-speech-recognition. */
 class ExpoSpeechRecognizer implements SpeechRecognizer {
+  private module: SpeechModule | null = null;
   private initialized = false;
   private callbacks: SpeechCallbacks | null = null;
   private onResult: ListenOptions['onResult'] | null = null;
@@ -11,18 +23,21 @@ class ExpoSpeechRecognizer implements SpeechRecognizer {
   async initialize(callbacks: SpeechCallbacks): Promise<boolean> {
     this.callbacks = callbacks;
     if (this.initialized) return true;
+    let module: SpeechModule;
     try {
-      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
-      const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+      module = this.module ?? (await loadModule());
+      this.module = module;
+      if (!module.isRecognitionAvailable()) return false;
+      const permission = await module.requestPermissionsAsync();
       if (!permission.granted) return false;
     } catch {
       return false;
     }
     // Subscribed once for the run; the callbacks of the screen that asked last receive events.
-    ExpoSpeechRecognitionModule.addListener('start', () => this.callbacks?.onStatus('listening'));
-    ExpoSpeechRecognitionModule.addListener('end', () => this.callbacks?.onStatus('done'));
-    ExpoSpeechRecognitionModule.addListener('error', (event) => this.callbacks?.onError(event));
-    ExpoSpeechRecognitionModule.addListener('result', (event) => {
+    module.addListener('start', () => this.callbacks?.onStatus('listening'));
+    module.addListener('end', () => this.callbacks?.onStatus('done'));
+    module.addListener('error', (event) => this.callbacks?.onError(event));
+    module.addListener('result', (event) => {
       this.onResult?.({ recognizedWords: event.results[0]?.transcript ?? '', isFinal: event.isFinal });
     });
     this.initialized = true;
@@ -30,8 +45,9 @@ class ExpoSpeechRecognizer implements SpeechRecognizer {
   }
 
   async listen(options: ListenOptions): Promise<void> {
+    if (!this.module) throw new Error('speech recogniser used before initialize');
     this.onResult = options.onResult;
-    ExpoSpeechRecognitionModule.start({
+    this.module.start({
       lang: options.locale,
       interimResults: true,
       continuous: false,
@@ -43,12 +59,12 @@ class ExpoSpeechRecognizer implements SpeechRecognizer {
   }
 
   async stop(): Promise<void> {
-    ExpoSpeechRecognitionModule.stop();
+    this.module?.stop();
   }
 
   async cancel(): Promise<void> {
     this.onResult = null;
-    ExpoSpeechRecognitionModule.abort();
+    this.module?.abort();
   }
 }
 

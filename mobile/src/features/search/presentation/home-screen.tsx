@@ -19,9 +19,9 @@ import { TrendingSection } from './trending-section';
 import { useVoiceSearch } from './use-voice-search';
 
 const BOTTOM_ROUTES = [
-  { key: 'home', title: 'Início', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
-  { key: 'search', title: 'Busca', focusedIcon: 'magnify' },
-  { key: 'profile', title: 'Perfil', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
+  { key: 'home', title: 'Início', focusedIcon: 'home', unfocusedIcon: 'home-outline', testID: 'tab-home' },
+  { key: 'search', title: 'Busca', focusedIcon: 'magnify', testID: 'tab-search' },
+  { key: 'profile', title: 'Perfil', focusedIcon: 'account', unfocusedIcon: 'account-outline', testID: 'tab-profile' },
 ];
 
 export interface HomeScreenProps {

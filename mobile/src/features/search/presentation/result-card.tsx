@@ -55,7 +55,9 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
             {offer.clinic.name}
           </Text>
           {offer.clinic.isVerified ? (
-            <Icon source="check-decagram" size={16} color="#38BDF8" testID="verified-mark" />
+            <View testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
+              <Icon source="check-decagram" size={16} color="#38BDF8" />
+            </View>
           ) : null}
         </Pressable>
         <View style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>

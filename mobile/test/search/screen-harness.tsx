@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStore } from 'zustand/vanilla';
+
+import { locationServiceProvider, type LocationService } from '@/core/device/location-service';
+import { speechRecognizerProvider, type SpeechRecognizer } from '@/core/device/speech-recognizer';
+import { urlLauncherProvider, type UrlLauncher } from '@/core/device/url-launcher';
+import { overrideWith, type Override } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/container-context';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
+import { FakeTransport } from '@/../test/helpers/fake-transport';
+import { createTestContainer } from '@/../test/helpers/test-container';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export const offerJson = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  exam_type: { id: 'e1', name: 'Hemograma completo', category: 'Sangue' },
+  clinic: { id: `c-${id}`, name: `Clínica ${id}`, rating: 4.5, neighborhood: 'Centro' },
+  price: 30,
+  ...extra,
+});
+
+export const pageJson = (data: unknown[], total = data.length) => ({ data, total, page: 0, total_pages: 1 });
+
+export interface HarnessOptions {
+  neighborhood?: string;
+  transport?: FakeTransport;
+  location?: LocationService;
+  speech?: SpeechRecognizer;
+  overrides?: Override[];
+}
+
+/** A guest session that never talks to the backend. */
+function guestAuth() {
+  return createStore<AuthState>()(() => ({
+    session: { status: 'data', user: null },
+    login: async () => {},
+    register: async () => {},
+    setUser: () => {},
+    logout: async () => {},
+  }));
+}
+
+export function fakeLauncher() {
+  const opened: string[] = [];
+  const launcher: UrlLauncher = {
+    canOpen: async () => true,
+    openExternal: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  };
+  return { launcher, opened };
+}
+
+/** Renders a screen inside the app's providers over a fake backend; call `dispose` afterwards. */
+export async function renderScreen(ui: ReactElement, options: HarnessOptions = {}) {
+  if (options.neighborhood !== undefined)
+    await AsyncStorage.setItem('neighborhood', JSON.stringify(options.neighborhood));
+  const preferences = await PreferencesStore.open();
+  const transport = options.transport ?? new FakeTransport();
+  const { launcher, opened } = fakeLauncher();
+  const { container } = createTestContainer({
+    adapter: transport.adapter,
+    overrides: [
+      overrideWith(sharedPreferencesProvider, preferences),
+      overrideWith(authProvider, guestAuth()),
+      overrideWith(urlLauncherProvider, launcher),
+      ...(options.location ? [overrideWith(locationServiceProvider, options.location)] : []),
+      ...(options.speech ? [overrideWith(speechRecognizerProvider, options.speech)] : []),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerScope container={container}>
+        <PaperProvider>{ui}</PaperProvider>
+      </ContainerScope>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return {
+    view,
+    container,
+    transport,
+    opened,
+    dispose: async () => {
+      view.unmount();
+      container.dispose();
+      await AsyncStorage.clear();
+    },
+  };
+}
+
+/**
+ * Lets pending work (requests, storage, the query cache's zero-delay notifications) finish
+ * inside act, without moving the fake clock past anything that is actually waiting.
+ */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Advances fake timers inside act, then lets the resulting work settle. */
+export async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+/** The search requests' parameters, as sent, in order. */
+export function searchParams(transport: FakeTransport): Record<string, string>[] {
+  return transport.requests
+    .filter((request) => request.url === '/exams/search')
+    .map((request) => ({ ...(request.params as Record<string, string>) }));
+}
