@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  createCatalogueApp,
+  insertKnownCatalogue,
+  type CatalogueTestApp,
+  type KnownCatalogue,
+} from './helpers/catalogue-app.ts';
+
+let t: CatalogueTestApp;
+let known: KnownCatalogue;
+const NOW = new Date('2026-03-04T15:00:00Z');
+const DAY = 24 * 60 * 60 * 1000;
+
+before(async () => {
+  t = await createCatalogueApp();
+  known = await insertKnownCatalogue(t.db);
+});
+after(() => t.close());
+beforeEach(async () => {
+  t.clock.now = NOW;
+  await t.db.query('DELETE FROM search_events');
+});
+
+async function searchedAt(examTypeId: string, times: number, at: Date) {
+  for (let i = 0; i < times; i++) {
+    await t.db.query('INSERT INTO search_events (exam_type_id, created_at) VALUES ($1, $2)', [
+      examTypeId,
+      at.toISOString(),
+    ]);
+  }
+}
+
+async function trending(): Promise<
+  { id: string; name: string; category: string; min_price: number; offers_count: number }[]
+> {
+  const res = await t.get('/exam-types/trending');
+  assert.equal(res.status, 200);
+  return res.body;
+}
+
+describe('most searched exam types', () => {
+  test('ranks by searches in the last 7 days, with the lowest price and number of offers', async () => {
+    await searchedAt(known.exams.ecg, 3, new Date(NOW.getTime() - 2 * DAY));
+    await searchedAt(known.exams.hemograma, 2, new Date(NOW.getTime() - 6.9 * DAY));
+    await searchedAt(known.exams.usg, 1, new Date(NOW.getTime() - 60_000));
+    assert.deepEqual(await trending(), [
+      { id: known.exams.ecg, name: 'Eletrocardiograma', category: 'Cardio', min_price: 70, offers_count: 2 },
+      { id: known.exams.hemograma, name: 'Hemograma completo', category: 'Sangue', min_price: 20, offers_count: 3 },
+      {
+        id: known.exams.usg,
+        name: 'Ultrassonografia abdominal total',
+        category: 'Ultrassom',
+        min_price: 150,
+        offers_count: 1,
+      },
+    ]);
+  });
+
+  test('searches older than 7 days, or after now, do not count', async () => {
+    await searchedAt(known.exams.usg, 5, new Date(NOW.getTime() - 7 * DAY - 1000));
+    await searchedAt(known.exams.usg, 5, new Date(NOW.getTime() + 1000));
+    await searchedAt(known.exams.cardiologista, 1, new Date(NOW.getTime() - DAY));
+    assert.deepEqual(
+      (await trending()).map((e) => e.name),
+      ['Consulta cardiologista'],
+    );
+  });
+
+  test('without searches in the window, the most offered exam types come first, cheaper first on a tie', async () => {
+    await searchedAt(known.exams.usg, 5, new Date(NOW.getTime() - 30 * DAY));
+    assert.deepEqual(
+      (await trending()).map((e) => [e.name, e.offers_count]),
+      [
+        ['Hemograma completo', 3],
+        ['Raio-X de tórax', 2],
+        ['Eletrocardiograma', 2],
+        ['Ultrassonografia abdominal total', 1],
+        ['Consulta cardiologista', 1],
+      ],
+    );
+  });
+
+  test('a search whose text names an exam type is counted once, for that type', async () => {
+    for (const query of ['usg abdome', 'ultra som', 'Clínica Gama', 'xyzzy', '']) {
+      assert.equal((await t.get(`/exams/search?query=${encodeURIComponent(query)}`)).status, 200);
+    }
+    const top = await trending();
+    assert.deepEqual(
+      top.map((e) => e.name),
+      ['Ultrassonografia abdominal total'],
+    );
+    const [row] = await t.db.query<{ count: number }>('SELECT count(*)::int AS count FROM search_events');
+    assert.equal(row!.count, 2);
+  });
+});
