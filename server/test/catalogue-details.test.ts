@@ -39,12 +39,12 @@ after(() => t.close());
 describe('offer detail', () => {
   test('the offer with its exam type, price figures over all clinics and the clinic', async () => {
     t.clock.now = new Date('2026-03-04T15:00:00Z');
-    const res = await t.get(`/exams/${known.offers.hemograma!.beta}`);
+    const res = await t.get(`/exams/${known.offer('hemograma', 'beta')}`);
     assert.equal(res.status, 200);
     assert.deepEqual(
       { ...res.body, clinic: undefined },
       {
-        id: known.offers.hemograma!.beta,
+        id: known.offer('hemograma', 'beta'),
         exam_type: {
           id: known.exams.hemograma,
           name: 'Hemograma completo',
@@ -68,7 +68,7 @@ describe('offer detail', () => {
   });
 
   test('open_now and the hours of the clinic follow the clock', async () => {
-    const url = `/exams/${known.offers.hemograma!.alfa}`;
+    const url = `/exams/${known.offer('hemograma', 'alfa')}`;
     t.clock.now = new Date('2026-03-04T15:00:00Z');
     const open = await t.get(url);
     assert.equal(open.body.clinic.open_now, true);
@@ -78,7 +78,7 @@ describe('offer detail', () => {
   });
 
   test('a saving is never below zero', async () => {
-    const res = await t.get(`/exams/${known.offers.hemograma!.alfa}`);
+    const res = await t.get(`/exams/${known.offer('hemograma', 'alfa')}`);
     assert.deepEqual([res.body.price, res.body.savings, res.body.best_price], [30, 0, false]);
   });
 });
@@ -116,11 +116,11 @@ describe('clinic detail', () => {
     assert.equal(before, 0);
     const contact = (userId: number | null, offerId: string) =>
       t.db.query('INSERT INTO contacts (user_id, offer_id, price, savings) VALUES ($1, $2, 10, 0)', [userId, offerId]);
-    await contact(users[0]!, known.offers.hemograma!.beta);
-    await contact(users[0]!, known.offers.usg!.beta);
-    await contact(users[1]!, known.offers.ecg!.beta);
-    await contact(null, known.offers.ecg!.beta);
-    await contact(users[2]!, known.offers.ecg!.alfa);
+    await contact(users[0]!, known.offer('hemograma', 'beta'));
+    await contact(users[0]!, known.offer('usg', 'beta'));
+    await contact(users[1]!, known.offer('ecg', 'beta'));
+    await contact(null, known.offer('ecg', 'beta'));
+    await contact(users[2]!, known.offer('ecg', 'alfa'));
     assert.equal((await t.get(`/clinics/${known.clinics.beta}`)).body.patient_count, 2);
   });
 });

@@ -102,7 +102,7 @@ describe('prices', () => {
   });
 
   test('a price change shows on the next search', async () => {
-    await t.db.query('UPDATE offers SET price = 10 WHERE id = $1', [known.offers.hemograma!.gama]);
+    await t.db.query('UPDATE offers SET price = 10 WHERE id = $1', [known.offer('hemograma', 'gama')]);
     try {
       const page = await search({ query: 'hemograma' });
       assert.deepEqual(
@@ -115,7 +115,7 @@ describe('prices', () => {
       );
       assert.equal(page.data[0]!.savings, 10);
     } finally {
-      await t.db.query('UPDATE offers SET price = 25 WHERE id = $1', [known.offers.hemograma!.gama]);
+      await t.db.query('UPDATE offers SET price = 25 WHERE id = $1', [known.offer('hemograma', 'gama')]);
     }
   });
 });

@@ -57,8 +57,8 @@ export async function createCatalogueApp(overrides: Partial<Config> = {}): Promi
 export interface KnownCatalogue {
   clinics: { alfa: string; beta: string; gama: string };
   exams: { hemograma: string; raioX: string; usg: string; ecg: string; cardiologista: string };
-  /** Offer ids by exam key, then clinic key. */
-  offers: Record<string, Record<string, string>>;
+  /** The id of one clinic's offer of one exam; throws for a pair the table leaves empty. */
+  offer(exam: keyof KnownCatalogue['exams'], clinic: keyof KnownCatalogue['clinics']): string;
 }
 
 /** Where the searcher stands in distance tests: Alfa's door. Beta is 1.62 km away. */
@@ -102,14 +102,20 @@ export async function insertKnownCatalogue(db: Queryable): Promise<KnownCatalogu
   };
   const offers: Record<string, Record<string, string>> = {};
   for (const [examKey, byClinic] of Object.entries(prices)) {
-    offers[examKey] = {};
+    const byClinicIds: Record<string, string> = {};
+    offers[examKey] = byClinicIds;
     for (const [clinicKey, price] of Object.entries(byClinic)) {
-      offers[examKey][clinicKey] = await id(
+      byClinicIds[clinicKey] = await id(
         `INSERT INTO offers (clinic_id, exam_type_id, price, preparation, payment_methods)
          VALUES ($1, $2, $3, 'Jejum de 8 horas.', 'Pix') RETURNING id`,
         [clinics[clinicKey as keyof typeof clinics], exams[examKey as keyof typeof exams], price],
       );
     }
   }
-  return { clinics, exams, offers };
+  const offer = (examKey: string, clinicKey: string) => {
+    const found = offers[examKey]?.[clinicKey];
+    if (found === undefined) throw new Error(`no offer of ${examKey} at ${clinicKey}`);
+    return found;
+  };
+  return { clinics, exams, offer };
 }
