@@ -16,15 +16,6 @@ export interface AuthFormTexts {
   readonly password: string;
 }
 
-export const EMPTY_AUTH_FORM: AuthFormTexts = {
-  fullName: '',
-  phone: '',
-  cpf: '',
-  email: '',
-  birthDate: '',
-  password: '',
-};
-
 export type AuthRequest =
   | { readonly kind: 'login'; readonly phone: string; readonly password: string }
   | { readonly kind: 'register'; readonly input: RegisterInput };
