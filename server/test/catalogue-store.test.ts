@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Database } from '../src/db/index.ts';
+import { CatalogueStore } from '../src/modules/search/catalogue-store.ts';
+
+import { insertKnownCatalogue, type KnownCatalogue } from './helpers/catalogue-app.ts';
+import { openTestDatabase } from './helpers/test-db.ts';
+
+let db: Database;
+let known: KnownCatalogue;
+
+before(async () => {
+  db = await openTestDatabase();
+  known = await insertKnownCatalogue(db);
+});
+after(() => db.close());
+
+const priceOf = async (store: CatalogueStore, offerId: string) =>
+  (await store.current()).offers.find((o) => o.id === offerId)?.price;
+
+describe('the in-memory catalogue of one API node', () => {
+  test('another node’s change shows once the refresh interval has passed, not before', async () => {
+    let now = 1_000_000;
+    const store = new CatalogueStore(db, { refreshMs: 1_000, now: () => now });
+    const offer = known.offer('usg', 'beta');
+    assert.equal(await priceOf(store, offer), 150);
+
+    // Written straight to the database, as another node would.
+    await db.query('UPDATE offers SET price = 140 WHERE id = $1', [offer]);
+    now += 999;
+    assert.equal(await priceOf(store, offer), 150);
+    now += 1;
+    assert.equal(await priceOf(store, offer), 140);
+  });
+
+  test('keeps its copy while the version stands, and reloads when a clinic changes', async () => {
+    let now = 0;
+    const store = new CatalogueStore(db, { refreshMs: 0, now: () => now });
+    const first = await store.current();
+    now += 10;
+    assert.equal(await store.current(), first);
+
+    await db.query('UPDATE clinics SET rating = 2.5 WHERE id = $1', [known.clinics.alfa]);
+    const second = await store.current();
+    assert.notEqual(second, first);
+    assert.equal(second.offers.find((o) => o.clinic.id === known.clinics.alfa)?.clinic.rating, 2.5);
+  });
+
+  test('requests arriving together share one reload', async () => {
+    const store = new CatalogueStore(db, { refreshMs: 0 });
+    const [a, b, c] = await Promise.all([store.current(), store.current(), store.current()]);
+    assert.equal(a, b);
+    assert.equal(b, c);
+  });
+
+  test('an update that changes nothing leaves the version alone only when no row is touched', async () => {
+    const version = async () =>
+      (await db.query<{ version: number }>('SELECT version FROM catalogue_state'))[0]!.version;
+    const before = await version();
+    await db.query('UPDATE offers SET price = 1 WHERE id = -1');
+    assert.equal(await version(), before);
+    await db.query('UPDATE offers SET price = price WHERE id = $1', [known.offer('usg', 'beta')]);
+    assert.equal(await version(), before + 1);
+  });
+});
