@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -7,6 +7,8 @@ import { ContainerScope } from '@/core/state/container-context';
 import { authProvider, type AuthSession, type AuthState } from '@/features/auth/presentation/auth-provider';
 import type { UserProfile } from '@/features/auth/domain/user-profile';
 import { splashFinishedProvider, type SplashFinished } from '@/features/splash/presentation/splash-finished-provider';
+
+import NotFoundRoute from '@/app/+not-found';
 
 import { AppNavigator } from '../app-navigator';
 import { appRouterProvider } from '../app-router-provider';
@@ -55,6 +57,7 @@ function start(initialUrl: string) {
       settings: screenOf('settings'),
       favorites: screenOf('favorites'),
       profile: screenOf('profile'),
+      '+not-found': NotFoundRoute,
     },
     { initialUrl },
   );
@@ -147,6 +150,15 @@ describe('after start-up', () => {
     startedAs(null);
     act(() => push('/search?query=raio+x+%26+t%C3%B3rax&category=Raio-X'));
     expect(rendered.getSearchParams()).toEqual({ query: 'raio x & tórax', category: 'Raio-X' });
+  });
+
+  test('a path outside the table says so and leads home', async () => {
+    startedAs(null);
+    act(() => push('/nao-existe'));
+    expect(screen.getByText('Página não encontrada')).toBeTruthy();
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Voltar ao início'));
+    expect(pathname()).toBe('/home');
   });
 
   test('pop returns to the screen below, or to home when there is none', () => {
