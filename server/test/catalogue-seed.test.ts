@@ -71,7 +71,7 @@ describe('sample data for Surubim', () => {
     assert.equal(counts!.offers, first.offers);
     assert.equal(counts!.sample, first.clinics);
     assert.equal(counts!.without_history, 0);
-    assert.ok(counts!.with_changes > 100);
+    assert.ok(counts!.with_changes! > 100);
     assert.equal(counts!.wrong_counts, 0);
     assert.equal(counts!.wrong_ratings, 0);
   });
