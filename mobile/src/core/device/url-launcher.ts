@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { provider } from '@/core/state/container';
 
@@ -9,6 +9,10 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
+/**
+ * React Native's Linking: on phones it hands the link to the app that handles it; on the web
+ * it opens a new tab (expo-linking's web variant would replace the app's own page instead).
+ */
 export class PlatformUrlLauncher implements UrlLauncher {
   canOpen(url: string): Promise<boolean> {
     return Linking.canOpenURL(url);

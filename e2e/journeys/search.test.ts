@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+
+const EXAM = 'Hemograma';
+
+interface ApiOffer {
+  id: string;
+  price: number;
+  exam_type: { name: string; category: string };
+  best_price?: boolean;
+  clinic: { name: string; neighborhood?: string; rating?: number };
+}
+
+/** The app's money format, to predict what a card shows. */
+function brl(value: number): string {
+  const [integer = '0', decimals = '00'] = value.toFixed(2).split('.');
+  return `R$ ${integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimals}`;
+}
+
+/** What each card of an answer is labelled, in the answer's order. */
+const cardLabels = (offers: readonly ApiOffer[]) =>
+  offers.map((offer) => `${offer.exam_type.name} na ${offer.clinic.name}, ${brl(offer.price)}`);
+
+async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** The backend's own answer for a search, to compare the screen against. */
+async function apiSearch(params: Record<string, string>): Promise<{ data: ApiOffer[]; total: number }> {
+  const query = new URLSearchParams({ sort_by: 'price', ...params, page: '0', size: '50' });
+  const response = await fetch(`${baseUrl()}/api/v1/exams/search?${query}`);
+  assert.equal(response.status, 200);
+  return (await response.json()) as { data: ApiOffer[]; total: number };
+}
+
+/** Every search the app sends, as its parameters. */
+function recordSearches(page: Page): URLSearchParams[] {
+  const searches: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/exams/search') searches.push(url.searchParams);
+  });
+  return searches;
+}
+
+const cards = (page: Page) => page.getByTestId('result-card');
+
+/** Waits until the app has sent a search matching `check` and drawn its answer. */
+async function searchSettles(page: Page, searches: URLSearchParams[], check: (params: URLSearchParams) => boolean) {
+  const deadline = Date.now() + 10_000;
+  while (!searches.some(check)) {
+    if (Date.now() > deadline) throw new Error(`no search matched; sent: ${searches.map(String).join(' | ')}`);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('skeleton-cards').waitFor({ state: 'detached' });
+}
+
+/**
+ * Every card's label in list order. The list draws only the cards near the screen, so this
+ * scrolls through it a screenful at a time and then back to the top.
+ */
+async function listedCards(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const list = page.getByTestId('results-list');
+  for (let step = 0; step < 60; step++) {
+    await page.waitForTimeout(120);
+    const labels = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    for (const label of labels) if (!seen.includes(label)) seen.push(label);
+    const atEnd = await list.evaluate((node) => {
+      node.scrollBy(0, node.clientHeight);
+      return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    });
+    if (atEnd && step > 0) {
+      await page.waitForTimeout(200);
+      const last = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+      for (const label of last) if (!seen.includes(label)) seen.push(label);
+      break;
+    }
+  }
+  await list.evaluate((node) => node.scrollTo(0, 0));
+  return seen;
+}
+
+/** Enters as a guest, the way a user without an account does. */
+async function enterAsGuest(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
+  await waitForPath(page, '/home');
+  return page;
+}
+
+describe('searching and comparing', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  test('a typed search compares every clinic, narrows, sorts, clears and opens WhatsApp', async () => {
+    const context = await newPhoneContext(browser);
+    // The chat opens outside the app: keep what the app asked to open instead of opening it.
+    await context.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    const page = await enterAsGuest(context);
+    const searches = recordSearches(page);
+
+    const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
+    await field.fill(EXAM);
+    await field.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('query') === EXAM);
+    assert.equal(new URL(page.url()).searchParams.get('category'), 'Todos');
+    await searchSettles(page, searches, (params) => params.get('query') === EXAM);
+
+    const expected = await apiSearch({ query: EXAM });
+    assert.ok(expected.data.length > 1, 'the sample data has several clinics for the exam');
+    await page.getByText(`${expected.total} opções encontradas`).waitFor();
+    await saveScreenshot(page, 'search-results');
+    // Every clinic's price, in the backend's order, with the best price marked on its card.
+    assert.deepEqual(await listedCards(page), cardLabels(expected.data));
+    const bestIndex = expected.data.findIndex((offer) => offer.best_price === true);
+    assert.ok(bestIndex >= 0 && bestIndex < 5, 'the cheapest offer is near the top');
+    await cards(page).nth(bestIndex).getByText('Melhor preço', { exact: true }).waitFor();
+
+    // Narrow by a neighborhood and a price ceiling.
+    await page.getByTestId('filters-button').click();
+    const sheet = page.getByTestId('filters-sheet');
+    await sheet.getByText('Centro', { exact: true }).click();
+    const slider = await page.getByTestId('price-slider').boundingBox();
+    assert.ok(slider);
+    const track = { left: slider.x + 16, width: slider.width - 32, y: slider.y + slider.height / 2 };
+    await page.mouse.move(track.left + track.width, track.y);
+    await page.mouse.down();
+    await page.mouse.move(track.left + track.width * 0.6, track.y, { steps: 12 });
+    await page.mouse.move(track.left + track.width * 0.4, track.y, { steps: 12 });
+    await page.mouse.up();
+    const label = await page.getByTestId('price-range-label').innerText();
+    const ceiling = Number(/– R\$ (\d+),00/.exec(label)?.[1]);
+    assert.ok(ceiling > 0 && ceiling < 500, `the ceiling moved: ${label}`);
+    await saveScreenshot(page, 'search-filters-sheet');
+    await sheet.getByText('Aplicar filtros', { exact: true }).click();
+    await searchSettles(
+      page,
+      searches,
+      (params) => params.get('neighborhood') === 'Centro' && params.get('max_price') === `${ceiling}.0`,
+    );
+    assert.equal(await page.getByTestId('filters-badge').innerText(), '2');
+    const narrowed = await apiSearch({ query: EXAM, neighborhood: 'Centro', max_price: `${ceiling}.0` });
+    assert.ok(narrowed.data.length > 0, 'something is left after narrowing');
+    for (const offer of narrowed.data) assert.ok(offer.price <= ceiling && offer.clinic.neighborhood === 'Centro');
+    assert.deepEqual(await listedCards(page), cardLabels(narrowed.data));
+
+    // Sort by rating, then by name.
+    const sortBy = async (label: string, key: string) => {
+      await page.getByTestId('sort-button').click();
+      await page.getByTestId(`sort-${key}`).getByText(label, { exact: true }).waitFor();
+      await page.getByTestId(`sort-${key}`).click();
+      await searchSettles(page, searches, (params) => params.get('sort_by') === key);
+    };
+    await sortBy('Melhor Avaliação', 'rating');
+    const byRating = await apiSearch({
+      query: EXAM,
+      neighborhood: 'Centro',
+      max_price: `${ceiling}.0`,
+      sort_by: 'rating',
+    });
+    assert.deepEqual(await listedCards(page), cardLabels(byRating.data));
+    await sortBy('Nome (A-Z)', 'name');
+    const byName = await apiSearch({ query: EXAM, neighborhood: 'Centro', max_price: `${ceiling}.0`, sort_by: 'name' });
+    assert.deepEqual(await listedCards(page), cardLabels(byName.data));
+
+    // Clearing the filters widens the search again.
+    await page.getByTestId('filters-button').click();
+    await sheet.getByText('Limpar', { exact: true }).click();
+    await searchSettles(
+      page,
+      searches,
+      (params) => params.get('sort_by') === 'name' && !params.has('neighborhood') && !params.has('max_price'),
+    );
+    await page.getByTestId('filters-badge').waitFor({ state: 'detached' });
+    await page.getByText(`${expected.total} opções encontradas`).waitFor();
+
+    // WhatsApp registers the contact and opens the backend's chat link.
+    const contact = page.waitForResponse((response) => /\/api\/v1\/exams\/[^/]+\/contacts$/.test(response.url()));
+    await cards(page).first().getByTestId('whatsapp-button').click();
+    const answer = (await (await contact).json()) as { whatsapp_url: string };
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, [answer.whatsapp_url]);
+    assert.match(answer.whatsapp_url, /^https:\/\/wa\.me\/55\d+\?text=/);
+    await context.close();
+  });
+
+  test('a category chip on the home screen opens its search', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    const searches = recordSearches(page);
+    await page.getByTestId('category-Cardio').click();
+    await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('category') === 'Cardio');
+    await searchSettles(page, searches, (params) => params.get('category') === 'Cardio');
+    const expected = await apiSearch({ category: 'Cardio' });
+    assert.ok(expected.data.length > 0);
+    assert.deepEqual(await listedCards(page), cardLabels(expected.data));
+    await context.close();
+  });
+});
