@@ -1,0 +1,88 @@
+// How long a search takes to reach the screen: from pressing Enter on the home screen to the
+// 50th result card painted (the list scrolled to it, as a user flinging down would), beside
+// the time the backend alone takes to answer the same request. Not a test: it prints figures.
+import { performance } from 'node:perf_hooks';
+
+// @ts-expect-error plain ES module shared with `npm start`
+import { ensureWebBuild } from '../../scripts/web-build.mjs';
+import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { startServer } from '../support/server.ts';
+
+const RUNS = 5;
+const SEARCH_PATH = '/api/v1/exams/search?sort_by=price&page=0&size=50';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+(ensureWebBuild as () => void)();
+const server = await startServer();
+process.env.E2E_BASE_URL = server.url;
+const browser = await launchBrowser();
+
+try {
+  // The label of the 50th card, so the page knows when that very card is on screen.
+  const answer = (await (await fetch(`${server.url}${SEARCH_PATH}`)).json()) as {
+    data: { exam_type: { name: string }; clinic: { name: string } }[];
+  };
+  const last = answer.data[49];
+  if (!last) throw new Error('the sample data has fewer than 50 offers');
+  const lastLabel = `${last.exam_type.name} na ${last.clinic.name}`;
+
+  const backend: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const start = performance.now();
+    await (await fetch(`${server.url}${SEARCH_PATH}`)).arrayBuffer();
+    if (run > 0) backend.push(performance.now() - start); // the first one warms the caches
+  }
+
+  const app: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
+    await field.waitFor();
+    await page.waitForLoadState('networkidle');
+
+    await field.focus();
+    const submitted = await page.evaluate(() => performance.now());
+    await field.press('Enter');
+    const painted = await page.waitForFunction(
+      (label) => {
+        const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
+        const list = lists[lists.length - 1];
+        if (!list) return false;
+        list.scrollTop = list.scrollHeight;
+        const card = [...list.querySelectorAll('[data-testid="result-card"]')].find((node) =>
+          node.getAttribute('aria-label')?.startsWith(label),
+        );
+        if (!card) return false;
+        // Two frames: the one that lays the card out and the one that paints it.
+        return new Promise<number>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+        );
+      },
+      lastLabel,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const elapsed = (await painted.jsonValue()) - submitted;
+    if (run > 0) app.push(elapsed); // the first run pays for cold fonts and code
+    await context.close();
+  }
+
+  const appMedian = median(app);
+  const backendMedian = median(backend);
+  console.log(`search of 50 offers, ${RUNS} runs each, medians:`);
+  console.log(`  backend alone (GET ${SEARCH_PATH}): ${backendMedian.toFixed(1)} ms`);
+  console.log(`  app, Enter on home -> 50th card painted: ${appMedian.toFixed(1)} ms`);
+  console.log(`  difference (routing, rendering, scrolling): ${(appMedian - backendMedian).toFixed(1)} ms`);
+  console.log(`  app runs: ${app.map((value) => value.toFixed(0)).join(', ')} ms`);
+} finally {
+  await browser.close();
+  await server.stop();
+}
