@@ -53,7 +53,7 @@ try {
     const submitted = await page.evaluate(() => performance.now());
     await field.press('Enter');
     const painted = await page.waitForFunction(
-      (label) => {
+      (label): number | false | Promise<number> => {
         const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
         const list = lists[lists.length - 1];
         if (!list) return false;
@@ -70,7 +70,7 @@ try {
       lastLabel,
       { polling: 'raf', timeout: 30_000 },
     );
-    const elapsed = (await painted.jsonValue()) - submitted;
+    const elapsed = Number(await painted.jsonValue()) - submitted;
     if (run > 0) app.push(elapsed); // the first run pays for cold fonts and code
     await context.close();
   }
