@@ -1,19 +1,12 @@
-export interface ListTuning {
-  readonly initialNumToRender: number;
-  readonly maxToRenderPerBatch: number;
-  readonly updateCellsBatchingPeriod: number;
-  readonly windowSize: number;
-  readonly removeClippedSubviews?: boolean;
-}
+import { baseResultsListTuning, type ListTuning } from './results-list-tuning-base';
+
+export type { ListTuning } from './results-list-tuning-base';
 
 /**
- * As elsewhere, plus detaching off-screen cards from the native view tree, which pays off on
- * Android's low-end devices (and misbehaves on iOS and the web).
+ * Detaching off-screen cards from the native view tree pays off on Android's low-end devices
+ * (and misbehaves on iOS and the web), so only this platform turns it on.
  */
 export const resultsListTuning: ListTuning = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 8,
-  updateCellsBatchingPeriod: 40,
-  windowSize: 7,
+  ...baseResultsListTuning,
   removeClippedSubviews: true,
 };
