@@ -5,24 +5,26 @@ import { ApiException } from '@/core/network/api-exception';
 
 export const GENERIC_LOAD_FAILURE = 'Não foi possível carregar os dados.';
 
-/** The sentence shown for a failed load: the backend's own message, or a generic one. */
-export function errorMessageOf(error: unknown): string {
-  return error instanceof ApiException && error.message.trim() !== '' ? error.message : GENERIC_LOAD_FAILURE;
+/** The sentence shown for a failed load: the backend's own message, or the screen's fallback. */
+export function errorMessageOf(error: unknown, fallbackMessage: string = GENERIC_LOAD_FAILURE): string {
+  return error instanceof ApiException && error.message.trim() !== '' ? error.message : fallbackMessage;
 }
 
 export interface ErrorViewProps {
   readonly error: unknown;
   readonly onRetry: () => void;
+  /** What a screen says when the failure carries no message of the backend's own. */
+  readonly fallbackMessage?: string;
 }
 
 /** A failed load, with the way to try again. */
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, fallbackMessage }: ErrorViewProps) {
   return (
     <View style={styles.root} accessibilityLiveRegion="polite">
       <Icon source="wifi-off" size={48} color="#94A3B8" />
       <View style={{ height: 12 }} />
       <Text variant="titleMedium" style={styles.message}>
-        {errorMessageOf(error)}
+        {errorMessageOf(error, fallbackMessage)}
       </Text>
       <Button mode="text" onPress={onRetry} accessibilityLabel="Tentar novamente">
         Tentar novamente

@@ -29,6 +29,17 @@ describe('ErrorView', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  test.each([
+    ['a type error', new TypeError('bad shape'), 'Não foi possível carregar os exames.'],
+    ['a wordless ApiException', ApiException.of('X', ''), 'Não foi possível carregar os exames.'],
+    ['an ApiException', ApiException.of('X', 'Servidor indisponível.'), 'Servidor indisponível.'],
+  ])("a screen's own fallback replaces the generic sentence, not the backend's: %s", async (_l, error, message) => {
+    await renderSettled(
+      <ErrorView error={error} onRetry={() => {}} fallbackMessage="Não foi possível carregar os exames." />,
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   test('the retry button runs onRetry once per press', async () => {
     const onRetry = jest.fn();
     await renderSettled(<ErrorView error={null} onRetry={onRetry} />);

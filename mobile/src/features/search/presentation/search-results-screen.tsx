@@ -10,10 +10,10 @@ import {
   locationServiceProvider,
   type GeoPosition,
 } from '@/core/device/location-service';
-import { ApiException } from '@/core/network/api-exception';
 import { pop, push } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
+import { ErrorView } from '@/core/views/error-view';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { selectedNeighborhoodProvider } from '@/features/settings/presentation/preferences-providers';
@@ -145,8 +145,9 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       );
   } else if (results.isError) {
     body = (
-      <ErrorState
+      <ErrorView
         error={results.error}
+        fallbackMessage={RESULTS_LOAD_FAILED}
         onRetry={() => void client.invalidateQueries({ queryKey: searchResultsRootKey })}
       />
     );
@@ -223,20 +224,6 @@ function EmptyState() {
       <Text variant="bodyMedium" style={[styles.centeredText, styles.muted]}>
         {EMPTY_HINT}
       </Text>
-    </View>
-  );
-}
-
-function ErrorState({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
-  return (
-    <View style={styles.centered} accessibilityLiveRegion="polite">
-      <Icon source="wifi-off" size={48} color="#94A3B8" />
-      <Text variant="titleMedium" style={styles.centeredText}>
-        {error instanceof ApiException ? error.message : RESULTS_LOAD_FAILED}
-      </Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Tentar novamente">
-        Tentar novamente
-      </Button>
     </View>
   );
 }
