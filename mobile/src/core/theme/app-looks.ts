@@ -42,6 +42,14 @@ export const BUTTON_RADIUS = 12;
 export const FIELD_RADIUS = 12;
 export const MIN_BUTTON_HEIGHT = 48;
 
+/** The flat, outlined surface every card of the app sits on. */
+export const cardSurface: ViewStyle = {
+  backgroundColor: AppColors.surface,
+  borderRadius: CARD_RADIUS,
+  borderWidth: 1,
+  borderColor: AppColors.outline,
+};
+
 export function buildAppLooks(faces: AppFaces): AppLooks {
   return {
     appBar: {
@@ -53,10 +61,7 @@ export function buildAppLooks(faces: AppFaces): AppLooks {
     },
     card: {
       style: {
-        backgroundColor: AppColors.surface,
-        borderRadius: CARD_RADIUS,
-        borderWidth: 1,
-        borderColor: AppColors.outline,
+        ...cardSurface,
         elevation: 0,
         shadowOpacity: 0,
         margin: 0,

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '@/core/theme/app-looks';
+
 import { SkeletonBox } from './skeleton-box';
 
 /** Placeholder cards shaped like search results: name, clinic, price, details, action. */
@@ -33,10 +35,7 @@ export function SkeletonCards({ count }: { readonly count: number }) {
 const styles = StyleSheet.create({
   list: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 20, gap: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E1EBF3',
-    borderRadius: 16,
+    ...cardSurface,
     padding: 16,
     alignItems: 'flex-start',
   },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
+import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
 
 import type { ExamOffer } from '../domain/exam-offer';
@@ -127,10 +128,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E1EBF3',
-    borderRadius: 16,
+    ...cardSurface,
     padding: 16,
     gap: 4,
   },
