@@ -6,15 +6,8 @@ import type { RegisterInput } from '../../data/auth-repository';
 export const FILL_ALL_FIELDS = 'Preencha todos os campos.';
 export const INVALID_BIRTH_DATE = 'Informe uma data de nascimento válida (dd/mm/aaaa).';
 
-/** The six texts of the form as the user left them. */
-export interface AuthFormTexts {
-  readonly fullName: string;
-  readonly phone: string;
-  readonly cpf: string;
-  readonly email: string;
-  readonly birthDate: string;
-  readonly password: string;
-}
+/** The six texts of the form as the user left them, one per account field. */
+export type AuthFormTexts = { readonly [Field in keyof RegisterInput]: string };
 
 export type AuthRequest =
   | { readonly kind: 'login'; readonly phone: string; readonly password: string }
