@@ -4,9 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, HTTPMethods, LightMyRequestResponse } from 'fastify';
 
 import { bearer, registerUser, registrationBody, type RegisteredUser } from './helpers/accounts.ts';
-import { insertCatalogue, type CatalogueFixture } from './helpers/fixtures.ts';
+import { createAppWithCatalogue } from './helpers/app-with-catalogue.ts';
+import type { CatalogueFixture } from './helpers/fixtures.ts';
 import { multipartFile, PNG_BYTES } from './helpers/multipart.ts';
-import { createTestApp, type TestApp } from './helpers/test-app.ts';
+import type { TestApp } from './helpers/test-app.ts';
 
 /**
  * Every route of the API, each with one request that works. The table test below breaks
@@ -241,8 +242,7 @@ describe('malformed requests to every route', () => {
   let fixture: CatalogueFixture;
   let user: RegisteredUser;
   before(async () => {
-    t = await createTestApp();
-    fixture = await insertCatalogue(t.db);
+    ({ t, catalogue: fixture } = await createAppWithCatalogue());
     user = await registerUser(t.app);
     // The login case signs in as this phone.
     await t.db.query(`UPDATE users SET phone = '81990000001' WHERE id = $1`, [Number(user.id)]);

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { bearer, registerUser } from './helpers/accounts.ts';
-import { insertCatalogue, type CatalogueFixture } from './helpers/fixtures.ts';
-import { createTestApp, type TestApp } from './helpers/test-app.ts';
+import { createAppWithCatalogue } from './helpers/app-with-catalogue.ts';
+import type { CatalogueFixture } from './helpers/fixtures.ts';
+import type { TestApp } from './helpers/test-app.ts';
 
 let t: TestApp;
 let catalogue: CatalogueFixture;
 before(async () => {
-  t = await createTestApp();
-  catalogue = await insertCatalogue(t.db);
+  ({ t, catalogue } = await createAppWithCatalogue());
 });
 after(() => t.close());
 
@@ -112,9 +112,10 @@ describe('POST /exams/:id/contacts', () => {
   });
 
   test('the WhatsApp base address is a setting', async () => {
-    const other = await createTestApp({ whatsappBaseUrl: 'https://api.whatsapp.com/send' });
+    const { t: other, catalogue: fixture } = await createAppWithCatalogue({
+      whatsappBaseUrl: 'https://api.whatsapp.com/send',
+    });
     try {
-      const fixture = await insertCatalogue(other.db);
       const res = await other.app.inject({ method: 'POST', url: `/api/v1/exams/${fixture.cheapOffer}/contacts` });
       assert.match(res.json().whatsapp_url, /^https:\/\/api\.whatsapp\.com\/send\/5581998765432\?text=/);
     } finally {

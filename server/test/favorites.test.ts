@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { bearer, registerUser, type RegisteredUser } from './helpers/accounts.ts';
+import { createAppWithCatalogue } from './helpers/app-with-catalogue.ts';
 import { insertCatalogue, type CatalogueFixture } from './helpers/fixtures.ts';
-import { createTestApp, type TestApp } from './helpers/test-app.ts';
+import type { TestApp } from './helpers/test-app.ts';
 
 let t: TestApp;
 let catalogue: CatalogueFixture;
 before(async () => {
-  t = await createTestApp();
-  catalogue = await insertCatalogue(t.db);
+  ({ t, catalogue } = await createAppWithCatalogue());
 });
 after(() => t.close());
 
