@@ -7,12 +7,13 @@ import { createStore } from 'zustand/vanilla';
 
 import { locationServiceProvider, type LocationService } from '@/core/device/location-service';
 import { speechRecognizerProvider, type SpeechRecognizer } from '@/core/device/speech-recognizer';
-import { urlLauncherProvider, type UrlLauncher } from '@/core/device/url-launcher';
+import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
+import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { createTestContainer } from '@/../test/helpers/test-container';
 
@@ -45,18 +46,6 @@ function guestAuth() {
     setUser: () => {},
     logout: async () => {},
   }));
-}
-
-export function fakeLauncher() {
-  const opened: string[] = [];
-  const launcher: UrlLauncher = {
-    canOpen: async () => true,
-    openExternal: async (url) => {
-      opened.push(url);
-      return true;
-    },
-  };
-  return { launcher, opened };
 }
 
 /** Renders a screen inside the app's providers over a fake backend; call `dispose` afterwards. */

@@ -1,20 +1,7 @@
-import type { UrlLauncher } from '@/core/device/url-launcher';
+import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 
 import type { ScreenContext, SnackMessage } from '../screen-context';
 import { WHATSAPP_OPEN_FAILED, WhatsAppHelper } from '../whatsapp-helper';
-
-function fakeLauncher(behaviour: { canOpen?: boolean; opens?: boolean | Error } = {}) {
-  const opened: string[] = [];
-  const launcher: UrlLauncher = {
-    canOpen: jest.fn(async () => behaviour.canOpen ?? true),
-    openExternal: jest.fn(async (url: string) => {
-      if (behaviour.opens instanceof Error) throw behaviour.opens;
-      opened.push(url);
-      return behaviour.opens ?? true;
-    }),
-  };
-  return { launcher, opened };
-}
 
 function fakeContext(mounted = true) {
   const messages: SnackMessage[] = [];

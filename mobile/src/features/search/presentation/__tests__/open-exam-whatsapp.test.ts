@@ -1,6 +1,7 @@
-import { urlLauncherProvider, type UrlLauncher } from '@/core/device/url-launcher';
+import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith } from '@/core/state/container';
 import type { ScreenContext, SnackMessage } from '@/core/utils/screen-context';
+import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport, type Reply } from '@/../test/helpers/fake-transport';
 import { createTestContainer } from '@/../test/helpers/test-container';
 
@@ -10,14 +11,7 @@ const CHAT = 'https://wa.me/5581999990000?text=Ol%C3%A1';
 
 function setUp(reply: Reply) {
   const transport = new FakeTransport().on('POST', '/exams/o%201/contacts', reply);
-  const opened: string[] = [];
-  const launcher: UrlLauncher = {
-    canOpen: async () => true,
-    openExternal: async (url) => {
-      opened.push(url);
-      return true;
-    },
-  };
+  const { launcher, opened } = fakeLauncher();
   const { container } = createTestContainer({
     adapter: transport.adapter,
     overrides: [overrideWith(urlLauncherProvider, launcher)],
