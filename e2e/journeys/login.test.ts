@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { pathOf, waitForPath } from '../support/paths.ts';
 
 const SIGN_IN_TITLE = 'Acesse sua conta';
 const WRONG_CREDENTIALS = 'Telefone ou senha incorretos.';
@@ -34,11 +35,6 @@ function masked(digits: string, mask: string): string {
   return mask.replace(/#/g, () => digits[next++] ?? '');
 }
 
-async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Opens the app as a user does: through the splash, which sends a guest to /login. */

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { waitForPath } from '../support/paths.ts';
 
 const EXAM = 'Hemograma';
 
@@ -24,10 +25,6 @@ function brl(value: number): string {
 /** What each card of an answer is labelled, in the answer's order. */
 const cardLabels = (offers: readonly ApiOffer[]) =>
   offers.map((offer) => `${offer.exam_type.name} na ${offer.clinic.name}, ${brl(offer.price)}`);
-
-async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
 
 /** The backend's own answer for a search, to compare the screen against. */
 async function apiSearch(params: Record<string, string>): Promise<{ data: ApiOffer[]; total: number }> {

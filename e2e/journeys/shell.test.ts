@@ -4,18 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { pathOf, waitForPath } from '../support/paths.ts';
 
 const SPLASH_TAGLINE = 'Compare exames em Surubim';
 // The splash raises its flag about 2950 ms after its first frame.
 const SPLASH_MIN_MS = 2500;
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
 
 const GUEST_ENTRY = 'Entrar como visitante (Apenas comparar)';
 
