@@ -64,3 +64,26 @@ describe('the in-memory catalogue of one API node', () => {
     assert.equal(await version(), before + 1);
   });
 });
+
+describe('keeping the first items of a stream in order', () => {
+  test('gives what a full sort would, for any limit', async () => {
+    const { FirstInOrder } = await import('../src/modules/search/search-engine.ts');
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (const [count, limit] of [
+      [0, 5],
+      [3, 5],
+      [500, 1],
+      [500, 50],
+      [500, 499],
+      [500, 1000],
+    ] as const) {
+      const items = Array.from({ length: count }, (_, i) => ({ key: Math.floor(random() * 50), i }));
+      const compare = (a: { key: number; i: number }, b: { key: number; i: number }) => a.key - b.key || a.i - b.i;
+      const top = new FirstInOrder(limit, compare);
+      for (const item of items) top.add(item);
+      assert.deepEqual(top.items, [...items].sort(compare).slice(0, limit), `${count} items, first ${limit}`);
+      assert.equal(top.seen, count);
+    }
+  });
+});

@@ -15,7 +15,18 @@ export interface CatalogueStoreOptions {
 }
 
 const MAX_CACHED_TEXTS = 2_000;
-const MAX_CACHED_RESPONSES = 1_000;
+const MAX_CACHED_RESPONSES = 2_000;
+// Answers are up to ~45 KB each (100 offers): bound the cache by size too.
+const MAX_CACHED_RESPONSE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * A finished search answer and the exam type its text named, to count the search again.
+ * Kept as bytes: sending a string would encode it again on every request.
+ */
+export interface CachedAnswer {
+  body: Buffer;
+  examTypeId: string | null;
+}
 
 /**
  * The catalogue held in memory by one API node. Nodes stay stateless: the database is the
@@ -26,7 +37,11 @@ export class CatalogueStore {
   private checkedAt = -Infinity;
   private pending: Promise<CatalogueSnapshot> | undefined;
   private readonly texts = new BoundedCache<VersionedMatch>(MAX_CACHED_TEXTS);
-  private readonly responses = new BoundedCache<string>(MAX_CACHED_RESPONSES);
+  private readonly responses = new BoundedCache<CachedAnswer>(
+    MAX_CACHED_RESPONSES,
+    MAX_CACHED_RESPONSE_BYTES,
+    (a) => a.body.byteLength,
+  );
   private readonly now: () => number;
 
   constructor(
@@ -57,13 +72,14 @@ export class CatalogueStore {
     return found;
   }
 
-  cachedResponse(snapshot: CatalogueSnapshot, key: string): string | undefined {
+  /** An answer given before for the same request at this catalogue version. */
+  cachedAnswer(snapshot: CatalogueSnapshot, key: string): CachedAnswer | undefined {
     return this.responses.get(`${snapshot.version}|${key}`);
   }
 
-  cacheResponse(snapshot: CatalogueSnapshot, key: string, body: string): void {
+  cacheAnswer(snapshot: CatalogueSnapshot, key: string, answer: CachedAnswer): void {
     if (snapshot !== this.snapshot) return;
-    this.responses.set(`${snapshot.version}|${key}`, body);
+    this.responses.set(`${snapshot.version}|${key}`, answer);
   }
 
   private async refresh(): Promise<CatalogueSnapshot> {
@@ -84,23 +100,39 @@ export class CatalogueStore {
   }
 }
 
-/** A map that forgets its oldest entries beyond a size. */
+/** A map that forgets its oldest entries beyond a number of entries and a total weight. */
 class BoundedCache<V> {
   private readonly map = new Map<string, V>();
+  private weight = 0;
 
-  constructor(private readonly max: number) {}
+  constructor(
+    private readonly maxEntries: number,
+    private readonly maxWeight = Infinity,
+    private readonly weigh: (value: V) => number = () => 0,
+  ) {}
 
   get(key: string): V | undefined {
     return this.map.get(key);
   }
 
   set(key: string, value: V): void {
-    this.map.delete(key);
+    this.delete(key);
     this.map.set(key, value);
-    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value!);
+    this.weight += this.weigh(value);
+    while (this.map.size > this.maxEntries || this.weight > this.maxWeight) {
+      this.delete(this.map.keys().next().value!);
+    }
   }
 
   clear(): void {
     this.map.clear();
+    this.weight = 0;
+  }
+
+  private delete(key: string): void {
+    const old = this.map.get(key);
+    if (old === undefined) return;
+    this.map.delete(key);
+    this.weight -= this.weigh(old);
   }
 }

@@ -10,6 +10,8 @@ import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
 import { runSearch, type SearchCriteria } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export interface SearchDeps {
   store: CatalogueStore;
   events: SearchEventRecorder;
@@ -41,20 +43,28 @@ export function searchRoutes({ store, events, guard, now }: SearchDeps) {
   return async (app: FastifyInstance) => {
     app.get('/exams/search', async (request, reply) => {
       const session = await guard.optionalUser(request);
+      const userId = session?.user.id ?? null;
+      const snapshot = await store.current();
+      // The same query string gets the same answer until the catalogue changes: skip the
+      // parsing and matching altogether (the hot path of repeated searches).
+      const mark = request.url.indexOf('?');
+      const rawQuery = mark === -1 ? '' : request.url.slice(mark + 1);
+      const repeated = store.cachedAnswer(snapshot, rawQuery);
+      if (repeated) {
+        if (repeated.examTypeId) events.record(repeated.examTypeId, userId, now());
+        return reply.type(JSON_TYPE).send(repeated.body);
+      }
+
       const input = parseInput(SearchQuerySchema, request.query, 'query');
       const text = normalizeSearchText(input.query ?? '');
-      const snapshot = await store.current();
       const match = text === '' ? null : await store.match(snapshot, text);
-      if (match?.bestExamTypeId) events.record(match.bestExamTypeId, session?.user.id ?? null, now());
+      const examTypeId = match?.bestExamTypeId ?? null;
+      if (examTypeId) events.record(examTypeId, userId, now());
 
       const criteria = criteriaOf(input);
-      const key = JSON.stringify([text, criteria]);
-      let body = store.cachedResponse(snapshot, key);
-      if (body === undefined) {
-        body = searchPageJson(runSearch(snapshot, criteria, match), criteria.page, criteria.size);
-        store.cacheResponse(snapshot, key, body);
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      const body = Buffer.from(searchPageJson(runSearch(snapshot, criteria, match), criteria.page, criteria.size));
+      store.cacheAnswer(snapshot, rawQuery, { body, examTypeId });
+      return reply.type(JSON_TYPE).send(body);
     });
   };
 }

@@ -27,81 +27,146 @@ export interface SearchOutcome {
   hits: Hit[];
 }
 
+type Compare = (a: CatalogueOffer, b: CatalogueOffer) => number;
+
 /**
  * Filters, orders and pages the offers. `match` is what the typed text names (null when
  * no text was typed): an offer qualifies by its exam type or by its clinic.
+ *
+ * This is the hot path of the API: it walks the candidates once, keeping only the offers
+ * that can still be on the page asked for, and allocates nothing per candidate.
  */
 export function runSearch(
   snapshot: CatalogueSnapshot,
   criteria: SearchCriteria,
   match: TextMatch | null,
 ): SearchOutcome {
-  const candidates = match === null ? snapshot.offers : candidatesOf(snapshot, match);
   const category = criteria.category === ALL_CATEGORIES ? undefined : criteria.category;
   const neighborhood = criteria.neighborhood === undefined ? undefined : normalizeKey(criteria.neighborhood);
   const { minPrice, maxPrice, minRating, bestPriceOnly, position } = criteria;
+  // Distances are worked out for every candidate only when they decide the order.
+  const distances = position && criteria.sortBy === 'distance' ? distanceScratch(snapshot) : undefined;
+  const compare = comparator(criteria.sortBy, distances);
+  const top = new FirstInOrder(criteria.page * criteria.size + criteria.size, compare);
 
-  const hits: Hit[] = [];
-  for (const offer of candidates) {
-    if (category !== undefined && offer.examType.category !== category) continue;
-    if (neighborhood !== undefined && offer.clinic.neighborhoodKey !== neighborhood) continue;
-    if (minPrice !== undefined && offer.price < minPrice) continue;
-    if (maxPrice !== undefined && offer.price > maxPrice) continue;
-    if (minRating !== undefined && offer.clinic.rating < minRating) continue;
-    if (bestPriceOnly && !offer.bestPrice) continue;
-    hits.push({ offer, distanceKm: position ? distanceTo(offer, position) : undefined });
+  const consider = (offer: CatalogueOffer) => {
+    if (category !== undefined && offer.examType.category !== category) return;
+    if (neighborhood !== undefined && offer.clinic.neighborhoodKey !== neighborhood) return;
+    if (minPrice !== undefined && offer.price < minPrice) return;
+    if (maxPrice !== undefined && offer.price > maxPrice) return;
+    if (minRating !== undefined && offer.clinic.rating < minRating) return;
+    if (bestPriceOnly && !offer.bestPrice) return;
+    if (distances && position) distances[offer.ordinal] = distanceTo(offer, position);
+    top.add(offer);
+  };
+  forEachCandidate(snapshot, match, consider);
+
+  const hits = top.items.slice(criteria.page * criteria.size).map((offer): Hit => {
+    const distance = distances ? distances[offer.ordinal]! : position ? distanceTo(offer, position) : Number.NaN;
+    return { offer, distanceKm: Number.isNaN(distance) ? undefined : distance };
+  });
+  return { total: top.seen, hits };
+}
+
+/** Every offer the text names once: by its exam type, or by its clinic. */
+function forEachCandidate(
+  snapshot: CatalogueSnapshot,
+  match: TextMatch | null,
+  visit: (offer: CatalogueOffer) => void,
+) {
+  if (match === null) {
+    for (const offer of snapshot.offers) visit(offer);
+    return;
   }
-  hits.sort(comparator(criteria.sortBy, position !== undefined));
-  const start = criteria.page * criteria.size;
-  return { total: hits.length, hits: hits.slice(start, start + criteria.size) };
+  const examTypes = new Set(match.examTypeIds);
+  for (const id of match.examTypeIds) for (const offer of snapshot.offersByExamType.get(id) ?? []) visit(offer);
+  // A clinic's offer of a named exam type was visited above already.
+  for (const id of match.clinicIds) {
+    for (const offer of snapshot.offersByClinic.get(id) ?? []) if (!examTypes.has(offer.examType.id)) visit(offer);
+  }
 }
 
-function candidatesOf(snapshot: CatalogueSnapshot, match: TextMatch): readonly CatalogueOffer[] {
-  const lists = [
-    ...match.examTypeIds.map((id) => snapshot.offersByExamType.get(id) ?? []),
-    ...match.clinicIds.map((id) => snapshot.offersByClinic.get(id) ?? []),
-  ];
-  if (lists.length === 1) return lists[0]!;
-  const seen = new Set<CatalogueOffer>();
-  for (const list of lists) for (const offer of list) seen.add(offer);
-  return [...seen];
+const scratchBySnapshot = new WeakMap<CatalogueSnapshot, Float64Array>();
+
+/**
+ * One distance per offer, indexed by its ordinal, reused by every search of the snapshot
+ * (searches run one at a time: the walk is synchronous). NaN: the clinic has no position.
+ */
+function distanceScratch(snapshot: CatalogueSnapshot): Float64Array {
+  let scratch = scratchBySnapshot.get(snapshot);
+  if (!scratch) {
+    scratch = new Float64Array(snapshot.offers.length);
+    scratchBySnapshot.set(snapshot, scratch);
+  }
+  return scratch;
 }
 
-function distanceTo(offer: CatalogueOffer, position: { lat: number; lng: number }): number | undefined {
+function distanceTo(offer: CatalogueOffer, position: { lat: number; lng: number }): number {
   const { latitude, longitude } = offer.clinic;
-  if (latitude === null || longitude === null) return undefined;
+  if (latitude === null || longitude === null) return Number.NaN;
   return Math.round(distanceKm(position.lat, position.lng, latitude, longitude) * 100) / 100;
 }
 
-type Compare = (a: Hit, b: Hit) => number;
+/** The first `limit` items in order, kept while items stream past; `seen` counts them all. */
+export class FirstInOrder<T> {
+  readonly items: T[] = [];
+  seen = 0;
 
-const byPrice: Compare = (a, b) => a.offer.price - b.offer.price;
-const byRating: Compare = (a, b) =>
-  b.offer.clinic.rating - a.offer.clinic.rating || b.offer.clinic.reviewCount - a.offer.clinic.reviewCount;
-const byName: Compare = (a, b) =>
-  a.offer.clinic.nameRank - b.offer.clinic.nameRank || a.offer.examType.nameRank - b.offer.examType.nameRank;
-// Clinics without a position go last.
-const byDistance: Compare = (a, b) => (a.distanceKm ?? Infinity) - (b.distanceKm ?? Infinity) || 0;
-const byOrdinal: Compare = (a, b) => a.offer.ordinal - b.offer.ordinal;
+  constructor(
+    private readonly limit: number,
+    private readonly compare: (a: T, b: T) => number,
+  ) {}
+
+  add(item: T): void {
+    this.seen++;
+    const { items, limit, compare } = this;
+    if (items.length === limit && compare(item, items[limit - 1]!) >= 0) return;
+    let low = 0;
+    let high = items.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(items[middle]!, item) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    items.splice(low, 0, item);
+    if (items.length > limit) items.pop();
+  }
+}
+
+const byPrice: Compare = (a, b) => a.price - b.price;
+const byRating: Compare = (a, b) => b.clinic.rating - a.clinic.rating || b.clinic.reviewCount - a.clinic.reviewCount;
+const byName: Compare = (a, b) => a.clinic.nameRank - b.clinic.nameRank || a.examType.nameRank - b.examType.nameRank;
+const byOrdinal: Compare = (a, b) => a.ordinal - b.ordinal;
 
 function chain(...comparers: Compare[]): Compare {
   return (a, b) => {
     for (const compare of comparers) {
       const order = compare(a, b);
-      if (order !== 0 && !Number.isNaN(order)) return order;
+      if (order !== 0) return order;
     }
     return 0;
   };
 }
 
-const ORDERS: Record<SortKey, Compare> = {
+/** Nearest first; clinics without a position (NaN) go last. */
+function byDistanceIn(distances: Float64Array): Compare {
+  return (a, b) => {
+    const da = distances[a.ordinal]!;
+    const db = distances[b.ordinal]!;
+    if (Number.isNaN(da)) return Number.isNaN(db) ? 0 : 1;
+    if (Number.isNaN(db)) return -1;
+    return da - db;
+  };
+}
+
+const ORDERS: Record<Exclude<SortKey, 'distance'>, Compare> = {
   price: chain(byPrice, byRating, byName, byOrdinal),
-  distance: chain(byDistance, byPrice, byName, byOrdinal),
   rating: chain(byRating, byPrice, byName, byOrdinal),
   name: chain(byName, byPrice, byOrdinal),
 };
 
 /** Every order ends on a unique key, so pages never overlap. Without a position, nearest is cheapest. */
-function comparator(sortBy: SortKey, hasPosition: boolean): Compare {
-  return sortBy === 'distance' && !hasPosition ? ORDERS.price : ORDERS[sortBy];
+function comparator(sortBy: SortKey, distances: Float64Array | undefined): Compare {
+  if (sortBy !== 'distance') return ORDERS[sortBy];
+  return distances ? chain(byDistanceIn(distances), byPrice, byName, byOrdinal) : ORDERS.price;
 }

@@ -1,0 +1,293 @@
+// The search path under load: `npm run bench -w server`. Not a test; prints figures.
+import { fork, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import { build } from 'esbuild';
+import pg from 'pg';
+
+import { migrate } from '../src/db/migrate.ts';
+import { openPglite } from '../src/db/pglite.ts';
+import { openPostgres } from '../src/db/postgres.ts';
+import { seedSampleData } from '../src/db/seed/index.ts';
+
+import { findPostgresBin, startCluster, type Cluster } from './postgres-cluster.ts';
+
+const SCALES = (process.env.BENCH_SCALES ?? '1,10,100').split(',').map(Number);
+const DURATION_S = Number(process.env.BENCH_DURATION ?? 10);
+const WARMUP_S = 2;
+const CONNECTIONS = 50;
+// 50 results, a text and a filter, as the app asks.
+const SEARCH_PATH = '/api/v1/exams/search?query=consulta&sort_by=price&min_rating=3.5&page=0&size=50';
+const MEMORY_PATH = '/api/v1/bench/memory';
+const MB = 1024 * 1024;
+
+type Result = Awaited<ReturnType<typeof autocannon>>;
+
+interface Measure {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+interface Node {
+  url: string;
+  child: ChildProcess;
+  ask<T>(message: object, answer: string): Promise<T>;
+  stop(): Promise<void>;
+}
+
+function measureOf(result: Result): Measure {
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function load(url: string, requestPath: string | (() => string), seconds: number): Promise<Measure> {
+  const requests =
+    typeof requestPath === 'string'
+      ? [{ method: 'GET', path: requestPath }]
+      : [{ method: 'GET', setupRequest: (request: object) => ({ ...request, path: requestPath() }) }];
+  return measureOf(await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests }));
+}
+
+async function measured(url: string, requestPath: string | (() => string)): Promise<Measure> {
+  await load(url, requestPath, WARMUP_S);
+  return load(url, requestPath, DURATION_S);
+}
+
+// Extra V8/node flags for the API node, e.g. BENCH_NODE_FLAGS=--max-semi-space-size=4.
+const NODE_FLAGS = (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean);
+const NODE_SOURCE = path.join(import.meta.dirname, 'server.ts');
+// Inside the workspace, so that the bundle resolves the installed packages.
+const NODE_BUNDLE = path.join(import.meta.dirname, '../node_modules/.cache/vexora-bench/server.mjs');
+
+/**
+ * The API node runs as compiled JavaScript, as a production build would: under the tsx
+ * loader it carries some 70 MB more (the loader's thread and the compiled sources).
+ */
+async function compileNode(): Promise<string> {
+  await build({
+    entryPoints: [NODE_SOURCE],
+    outfile: NODE_BUNDLE,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'error',
+  });
+  return NODE_BUNDLE;
+}
+
+function startNode(script: string, target: string, dataDir: string): Promise<Node> {
+  const typescript = script.endsWith('.ts');
+  const child = fork(script, {
+    execArgv: [...(typescript ? ['--import', 'tsx'] : []), ...NODE_FLAGS],
+    env: { BENCH_EXTRA: '', ...process.env, BENCH_TARGET: target, BENCH_DATA_DIR: dataDir },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ask = <T>(message: object, answer: string) =>
+    new Promise<T>((resolve) => {
+      const onMessage = (reply: { type: string }) => {
+        if (reply.type !== answer) return;
+        child.off('message', onMessage);
+        resolve(reply as T);
+      };
+      child.on('message', onMessage);
+      child.send(message);
+    });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the API node exited (${code})`)));
+    child.on('message', (message: { type: string; url?: string }) => {
+      if (message.type !== 'ready') return;
+      resolve({
+        url: message.url!,
+        child,
+        ask,
+        stop: () =>
+          new Promise<void>((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.send({ type: 'stop' });
+          }),
+      });
+    });
+  });
+}
+
+interface Store {
+  engine: string;
+  /** PGlite's node runs from source: the bundle would load PGlite on start in any case. */
+  compiled: boolean;
+  /** A fresh database holding the sample data at this scale; returns what the node opens. */
+  prepare(scale: number): Promise<{ target: string; clinics: number; offers: number }>;
+  close(): Promise<void>;
+}
+
+async function postgresStore(serverUrl: string, engine: string, cluster?: Cluster): Promise<Store> {
+  const created: string[] = [];
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  return {
+    engine,
+    compiled: true,
+    async prepare(scale) {
+      const name = `vexora_bench_${scale}x`;
+      await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin(`CREATE DATABASE ${name}`);
+      created.push(name);
+      const url = new URL(serverUrl);
+      url.pathname = `/${name}`;
+      const db = openPostgres(url.toString(), { max: 4 });
+      try {
+        await migrate(db);
+        const seeded = await seedSampleData(db, { scale });
+        await db.query('ANALYZE');
+        return { target: url.toString(), clinics: seeded.clinics, offers: seeded.offers };
+      } finally {
+        await db.close();
+      }
+    },
+    async close() {
+      for (const name of created) await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => undefined);
+      cluster?.stop();
+    },
+  };
+}
+
+function pgliteStore(): Store {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-bench-pglite-'));
+  return {
+    engine: 'PGlite (embedded; PostgreSQL was not found, so these figures do not speak for production)',
+    compiled: false,
+    async prepare(scale) {
+      const dir = path.join(root, `${scale}x`);
+      const db = await openPglite(dir);
+      try {
+        await migrate(db);
+        const seeded = await seedSampleData(db, { scale });
+        return { target: `pglite:${dir}`, clinics: seeded.clinics, offers: seeded.offers };
+      } finally {
+        await db.close();
+      }
+    },
+    async close() {
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openStore(): Promise<Store> {
+  if (process.env.BENCH_DATABASE_URL)
+    return postgresStore(process.env.BENCH_DATABASE_URL, 'PostgreSQL (BENCH_DATABASE_URL)');
+  const bin = findPostgresBin();
+  if (!bin) return pgliteStore();
+  const cluster = await startCluster(bin);
+  return postgresStore(cluster.url, `PostgreSQL (throwaway cluster from ${bin})`, cluster);
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const line = (label: string, m: Measure) =>
+  `  ${label.padEnd(44)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
+  (m.errors > 0 ? `   ${m.errors} failed` : '');
+
+/** Every request from a new position near the town: no answer can come from the answer cache. */
+function freshPosition(): string {
+  const lat = (-7.8336 + (Math.random() - 0.5) * 0.05).toFixed(6);
+  const lng = (-35.7545 + (Math.random() - 0.5) * 0.05).toFixed(6);
+  return `${SEARCH_PATH}&lat=${lat}&lng=${lng}`;
+}
+
+async function main() {
+  const started = Date.now();
+  const store = await openStore();
+  console.log(`Search benchmark: ${CONNECTIONS} connections, ${DURATION_S} s per run after ${WARMUP_S} s of warm-up`);
+  console.log(`Database: ${store.engine}`);
+  console.log(`Request: GET ${SEARCH_PATH}`);
+  const script = store.compiled ? await compileNode() : NODE_SOURCE;
+  console.log(
+    `API node: ${store.compiled ? 'compiled with esbuild, plain node' : 'node --import tsx'} ${NODE_FLAGS.join(' ')}\n`,
+  );
+  const p50ByScale = new Map<number, number>();
+  const rssByScale = new Map<number, number>();
+  let memory: Measure | undefined;
+  let cached: Measure | undefined;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-bench-data-'));
+  try {
+    for (const scale of SCALES) {
+      const data = await store.prepare(scale);
+      const node = await startNode(script, data.target, dataDir);
+      try {
+        const first = await fetch(node.url + SEARCH_PATH);
+        const body = await first.text();
+        const page = JSON.parse(body) as { data: unknown[]; total: number };
+        console.log(
+          `${scale}× data: ${data.clinics} clinics, ${data.offers} offers; the search matches ${page.total}, answers ${page.data.length} (${(body.length / 1024).toFixed(1)} KB)`,
+        );
+        if (first.status !== 200) throw new Error(`search answered ${first.status}`);
+        const loaded = await node.ask<{ peak: number; now: number }>({ type: 'rss' }, 'rss');
+        console.log(
+          `  API node with the catalogue loaded: RSS ${(loaded.now / MB).toFixed(0)} MB (peak so far ${(loaded.peak / MB).toFixed(0)} MB)`,
+        );
+        if (scale === 1) {
+          await node.ask({ type: 'memory-body', body }, 'ok');
+          memory = await measured(node.url, MEMORY_PATH);
+          console.log(line('same bytes from memory (same server)', memory));
+        }
+        const search = await measured(node.url, SEARCH_PATH);
+        if (scale === 1) cached = search;
+        p50ByScale.set(scale, search.p50);
+        console.log(line('search', search));
+        if (scale === 1 || scale === SCALES[SCALES.length - 1]) {
+          console.log(line('search, a new position each time (no cache)', await measured(node.url, freshPosition)));
+        }
+        const rss = await node.ask<{ peak: number; now: number; heap: number; heapTotal: number; external: number }>(
+          { type: 'rss' },
+          'rss',
+        );
+        rssByScale.set(scale, rss.peak);
+        console.log(
+          `  API node memory: peak RSS ${(rss.peak / MB).toFixed(0)} MB; after the runs RSS ${(rss.now / MB).toFixed(0)} MB, heap ${(rss.heap / MB).toFixed(0)} of ${(rss.heapTotal / MB).toFixed(0)} MB, external ${(rss.external / MB).toFixed(0)} MB\n`,
+        );
+      } finally {
+        await node.stop();
+      }
+    }
+  } finally {
+    await store.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  console.log('Summary');
+  if (memory && cached) {
+    const ratio = cached.rps / memory.rps;
+    const p99 = cached.p99 / memory.p99;
+    console.log(`  throughput search / memory: ${ratio.toFixed(2)} (target ≥ 0.6) ${ratio >= 0.6 ? 'ok' : 'MISSED'}`);
+    console.log(`  p99 search / memory:        ${p99.toFixed(2)} (target ≤ 2) ${p99 <= 2 ? 'ok' : 'MISSED'}`);
+  }
+  const base = p50ByScale.get(1)!;
+  const top = p50ByScale.get(SCALES[SCALES.length - 1]!)!;
+  const growth = top / base;
+  console.log(
+    `  p50 by data size: ${SCALES.map((s) => `${s}× ${ms(p50ByScale.get(s)!)}`).join(', ')}; 100×/1× = ${growth.toFixed(2)} (target ≤ 1.5) ${growth <= 1.5 ? 'ok' : 'MISSED'}`,
+  );
+  const peak = Math.max(...rssByScale.values());
+  console.log(`  peak RSS: ${(peak / MB).toFixed(0)} MB (target < 200 MB) ${peak < 200 * MB ? 'ok' : 'MISSED'}`);
+  console.log(`  total time ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+await main();

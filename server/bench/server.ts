@@ -1,0 +1,48 @@
+// One API node for the benchmark, in its own process so that its memory and CPU are its own.
+import { buildApp, API_PREFIX } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import type * as PgliteModule from '../src/db/pglite.ts';
+import { openPostgres } from '../src/db/postgres.ts';
+
+const MEMORY_PATH = `${API_PREFIX}/bench/memory`;
+
+const target = process.env.BENCH_TARGET ?? '';
+// PGlite is loaded only when used (importing it alone costs about 45 MB), and by a
+// computed name so that the compiled node does not bundle it.
+const PGLITE_MODULE = '../src/db/pglite.ts';
+const db = target.startsWith('pglite:')
+  ? await ((await import(PGLITE_MODULE)) as typeof PgliteModule).openPglite(target.slice('pglite:'.length))
+  : openPostgres(target, { max: 20 });
+const config = {
+  ...loadConfig({ LOG_LEVEL: 'silent', DATA_DIR: process.env.BENCH_DATA_DIR ?? '/tmp' }),
+  webDir: '/nonexistent',
+};
+const app = await buildApp({ config, db });
+
+// The same server answering fixed bytes from memory: what the search is measured against.
+let memoryBody = Buffer.from('{}');
+app.get(MEMORY_PATH, (_request, reply) => reply.type('application/json; charset=utf-8').send(memoryBody));
+
+const url = await app.listen({ host: '127.0.0.1', port: 0 });
+
+process.on('message', async (message: { type: string; body?: string }) => {
+  if (message.type === 'memory-body') {
+    memoryBody = Buffer.from(message.body ?? '');
+    process.send?.({ type: 'ok' });
+  } else if (message.type === 'rss') {
+    const usage = process.memoryUsage();
+    process.send?.({
+      type: 'rss',
+      peak: process.resourceUsage().maxRSS * 1024,
+      now: usage.rss,
+      heap: usage.heapUsed,
+      heapTotal: usage.heapTotal,
+      external: usage.external,
+    });
+  } else if (message.type === 'stop') {
+    await app.close();
+    await db.close();
+    process.exit(0);
+  }
+});
+process.send?.({ type: 'ready', url });
