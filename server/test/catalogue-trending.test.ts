@@ -94,4 +94,13 @@ describe('most searched exam types', () => {
     const [row] = await t.db.query<{ count: number }>('SELECT count(*)::int AS count FROM search_events');
     assert.equal(row!.count, 2);
   });
+
+  test('a repeated search, answered from the cache, still counts each time', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await t.get('/exams/search?query=ecg&size=5')).status, 200);
+    await t.get('/exams/search?query=hemograma');
+    assert.deepEqual(
+      (await trending()).map((e) => e.name),
+      ['Eletrocardiograma', 'Hemograma completo'],
+    );
+  });
 });

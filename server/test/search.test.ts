@@ -254,6 +254,18 @@ describe('paging', () => {
   });
 });
 
+describe('who is searching', () => {
+  test('guests search; a token that is not valid any more is answered 401, cached answer or not', async () => {
+    assert.equal((await t.get('/exams/search?query=ecg')).status, 200);
+    const stale = { authorization: `Bearer ${'x'.repeat(43)}` };
+    for (const url of ['/exams/search?query=ecg', '/exams/search?query=tsh']) {
+      const res = await t.get(url, stale);
+      assert.equal(res.status, 401);
+      assert.equal(res.body.code, 'UNAUTHENTICATED');
+    }
+  });
+});
+
 describe('bad parameters', () => {
   const cases: [string, string][] = [
     ['sort_by=cheapest', 'sort_by'],
