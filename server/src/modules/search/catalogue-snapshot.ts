@@ -85,6 +85,8 @@ interface OfferRecord {
   payment_methods: string | null;
 }
 
+const OFFER_PAGE = 5_000;
+
 /** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
 export async function readSnapshotRows(tx: Queryable) {
   await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
@@ -97,11 +99,20 @@ export async function readSnapshotRows(tx: Queryable) {
   const examTypes = await tx.query<ExamTypeRecord>(
     'SELECT id::text AS id, name, category, description FROM exam_types',
   );
-  const offers = await tx.query<OfferRecord>(
-    `SELECT id::text AS id, clinic_id::text AS clinic_id, exam_type_id::text AS exam_type_id, price,
-            preparation, payment_methods
-     FROM offers ORDER BY price, id`,
-  );
+  // In pages, so that loading a large catalogue never holds one huge result at once.
+  const offers: OfferRecord[] = [];
+  for (let after = 0; ;) {
+    const page = await tx.query<OfferRecord & { n: number }>(
+      `SELECT id AS n, id::text AS id, clinic_id::text AS clinic_id, exam_type_id::text AS exam_type_id, price,
+              preparation, payment_methods
+       FROM offers WHERE id > $1 ORDER BY id LIMIT $2`,
+      [after, OFFER_PAGE],
+    );
+    for (const { n: _n, ...offer } of page) offers.push(offer);
+    if (page.length < OFFER_PAGE) break;
+    after = page[page.length - 1]!.n;
+  }
+  offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
   return { version: state?.version ?? 0, clinics, examTypes, offers };
 }
 
@@ -149,6 +160,15 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     });
   });
 
+  // Preparations and payment texts repeat across thousands of offers: keep one copy of each.
+  const texts = new Map<string, string>();
+  const intern = (value: string | null) => {
+    if (value === null) return null;
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    texts.set(value, value);
+    return value;
+  };
   const offers: CatalogueOffer[] = [];
   const offersByExamType = new Map<string, CatalogueOffer[]>();
   const offersByClinic = new Map<string, CatalogueOffer[]>();
@@ -160,8 +180,8 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
       id: row.id,
       ordinal: offers.length,
       price: row.price,
-      preparation: row.preparation,
-      paymentMethods: row.payment_methods,
+      preparation: intern(row.preparation),
+      paymentMethods: intern(row.payment_methods),
       clinic,
       examType,
       savings: Math.max(0, roundCents(examType.averagePrice - row.price)),

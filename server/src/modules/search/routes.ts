@@ -63,7 +63,9 @@ export function searchRoutes({ store, events, guard, now }: SearchDeps) {
 
       const criteria = criteriaOf(input);
       const body = Buffer.from(searchPageJson(runSearch(snapshot, criteria, match), criteria.page, criteria.size));
-      store.cacheAnswer(snapshot, rawQuery, { body, examTypeId });
+      // Answers for a position are left out: positions hardly repeat, and would only push
+      // the common searches out of the cache.
+      if (!criteria.position) store.cacheAnswer(snapshot, rawQuery, { body, examTypeId });
       return reply.type(JSON_TYPE).send(body);
     });
   };
