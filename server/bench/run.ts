@@ -194,7 +194,7 @@ function pgliteStore(): Store {
 async function openStore(): Promise<Store> {
   if (process.env.BENCH_DATABASE_URL)
     return postgresStore(process.env.BENCH_DATABASE_URL, 'PostgreSQL (BENCH_DATABASE_URL)');
-  const bin = findPostgresBin();
+  const bin = process.env.BENCH_ENGINE === 'pglite' ? undefined : findPostgresBin();
   if (!bin) return pgliteStore();
   const cluster = await startCluster(bin);
   return postgresStore(cluster.url, `PostgreSQL (throwaway cluster from ${bin})`, cluster);
@@ -280,10 +280,11 @@ async function main() {
     console.log(`  p99 search / memory:        ${p99.toFixed(2)} (target ≤ 2) ${p99 <= 2 ? 'ok' : 'MISSED'}`);
   }
   const base = p50ByScale.get(1)!;
-  const top = p50ByScale.get(SCALES[SCALES.length - 1]!)!;
+  const last = SCALES[SCALES.length - 1]!;
+  const top = p50ByScale.get(last)!;
   const growth = top / base;
   console.log(
-    `  p50 by data size: ${SCALES.map((s) => `${s}× ${ms(p50ByScale.get(s)!)}`).join(', ')}; 100×/1× = ${growth.toFixed(2)} (target ≤ 1.5) ${growth <= 1.5 ? 'ok' : 'MISSED'}`,
+    `  p50 by data size: ${SCALES.map((s) => `${s}× ${ms(p50ByScale.get(s)!)}`).join(', ')}; ${last}×/1× = ${growth.toFixed(2)} (target ≤ 1.5) ${growth <= 1.5 ? 'ok' : 'MISSED'}`,
   );
   const peak = Math.max(...rssByScale.values());
   console.log(`  peak RSS: ${(peak / MB).toFixed(0)} MB (target < 200 MB) ${peak < 200 * MB ? 'ok' : 'MISSED'}`);
