@@ -47,6 +47,26 @@ describe('the in-memory catalogue of one API node', () => {
     assert.equal(second.offers.find((o) => o.clinic.id === known.clinics.alfa)?.clinic.rating, 2.5);
   });
 
+  test('while the database is unreachable, the copy in hand is served; without one, the failure shows', async () => {
+    let down = false;
+    const flaky: Database = {
+      ...db,
+      query: (...args: Parameters<Database['query']>) =>
+        down ? Promise.reject(new Error('connection refused')) : db.query(...args),
+    } as Database;
+    let now = 0;
+    const failures: unknown[] = [];
+    const store = new CatalogueStore(flaky, { refreshMs: 100, now: () => now, onStale: (e) => failures.push(e) });
+    const first = await store.current();
+    down = true;
+    now += 100;
+    assert.equal(await store.current(), first);
+    assert.equal(failures.length, 1);
+
+    const empty = new CatalogueStore(flaky, { refreshMs: 100 });
+    await assert.rejects(empty.current(), /connection refused/);
+  });
+
   test('requests arriving together share one reload', async () => {
     const store = new CatalogueStore(db, { refreshMs: 0 });
     const [a, b, c] = await Promise.all([store.current(), store.current(), store.current()]);

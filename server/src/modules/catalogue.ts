@@ -22,7 +22,11 @@ export interface CatalogueDeps {
 /** The public catalogue: search, most searched, neighborhoods, offers and clinics. */
 export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date() }: CatalogueDeps) {
   return async (app: FastifyInstance) => {
-    const store = new CatalogueStore(db, { refreshMs, now: () => now().getTime() });
+    const store = new CatalogueStore(db, {
+      refreshMs,
+      now: () => now().getTime(),
+      onStale: (error) => app.log.warn({ err: error }, 'catalogue check failed; serving the copy in memory'),
+    });
     const events = new SearchEventRecorder(db, {
       onError: (error) => app.log.warn({ err: error }, 'search events not recorded'),
     });

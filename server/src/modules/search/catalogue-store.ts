@@ -12,6 +12,8 @@ export interface CatalogueStoreOptions {
    */
   refreshMs: number;
   now?: () => number;
+  /** Told when a check failed and the copy in hand was served instead. */
+  onStale?: (error: unknown) => void;
 }
 
 const MAX_CACHED_TEXTS = 2_000;
@@ -57,9 +59,18 @@ export class CatalogueStore {
       return Promise.resolve(this.snapshot);
     }
     // Requests arriving together share one check (and one reload).
-    this.pending ??= this.refresh().finally(() => {
-      this.pending = undefined;
-    });
+    this.pending ??= this.refresh()
+      .catch((error: unknown) => {
+        // With a copy in hand, searches go on from it while the database is unreachable;
+        // the next check comes after the usual interval.
+        if (!this.snapshot) throw error;
+        this.checkedAt = this.now();
+        this.options.onStale?.(error);
+        return this.snapshot;
+      })
+      .finally(() => {
+        this.pending = undefined;
+      });
     return this.pending;
   }
 
