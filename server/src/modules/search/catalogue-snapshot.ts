@@ -137,11 +137,12 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     });
   });
 
-  const stats = new Map<string, { min: number; sum: number; count: number }>();
+  // Sums in whole cents, so that the average agrees with the database's own to the cent.
+  const stats = new Map<string, { min: number; cents: number; count: number }>();
   for (const offer of rows.offers) {
-    const entry = stats.get(offer.exam_type_id) ?? { min: Infinity, sum: 0, count: 0 };
+    const entry = stats.get(offer.exam_type_id) ?? { min: Infinity, cents: 0, count: 0 };
     entry.min = Math.min(entry.min, offer.price);
-    entry.sum += offer.price;
+    entry.cents += Math.round(offer.price * 100);
     entry.count += 1;
     stats.set(offer.exam_type_id, entry);
   }
@@ -156,7 +157,7 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
       ...e,
       nameRank: index,
       minPrice: s ? s.min : 0,
-      averagePrice: s ? roundCents(s.sum / s.count) : 0,
+      averagePrice: s ? Math.round(s.cents / s.count) / 100 : 0,
     });
   });
 
