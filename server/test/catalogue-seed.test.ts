@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Database } from '../src/db/index.ts';
 import { sampleCatalogue, seedSampleData } from '../src/db/seed/index.ts';
+import { buildSnapshot, readSnapshotRows } from '../src/modules/search/catalogue-snapshot.ts';
 import { distanceKm } from '../src/modules/search/geo.ts';
 import { TOWN_CENTRE } from '../src/db/seed/surubim-data.ts';
 
@@ -74,5 +75,18 @@ describe('sample data for Surubim', () => {
     assert.ok(counts!.with_changes! > 100);
     assert.equal(counts!.wrong_counts, 0);
     assert.equal(counts!.wrong_ratings, 0);
+  });
+
+  test('is loaded whole into memory, page after page, in price order', async () => {
+    const [stored] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM offers');
+    // Pages of 100 rather than thousands: ids pass 100, 1000... where text order would differ.
+    const snapshot = buildSnapshot(await db.transaction((tx) => readSnapshotRows(tx, 100)));
+    assert.equal(snapshot.offers.length, stored!.count);
+    assert.equal(new Set(snapshot.offers.map((o) => o.id)).size, stored!.count);
+    const prices = snapshot.offers.map((o) => o.price);
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+    );
   });
 });

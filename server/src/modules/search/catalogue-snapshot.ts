@@ -88,7 +88,7 @@ interface OfferRecord {
 const OFFER_PAGE = 5_000;
 
 /** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
-export async function readSnapshotRows(tx: Queryable) {
+export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE) {
   await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
   const [state] = await tx.query<{ version: number }>('SELECT version FROM catalogue_state');
   const clinics = await tx.query<ClinicRecord>(
@@ -105,11 +105,11 @@ export async function readSnapshotRows(tx: Queryable) {
     const page = await tx.query<OfferRecord & { n: number }>(
       `SELECT id AS n, id::text AS id, clinic_id::text AS clinic_id, exam_type_id::text AS exam_type_id, price,
               preparation, payment_methods
-       FROM offers WHERE id > $1 ORDER BY id LIMIT $2`,
-      [after, OFFER_PAGE],
+       FROM offers WHERE id > $1 ORDER BY n LIMIT $2`,
+      [after, pageSize],
     );
     for (const { n: _n, ...offer } of page) offers.push(offer);
-    if (page.length < OFFER_PAGE) break;
+    if (page.length < pageSize) break;
     after = page[page.length - 1]!.n;
   }
   offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
