@@ -209,6 +209,25 @@ describe('order', () => {
     );
   });
 
+  test('clinics without a position, after the others, cheapest first', async () => {
+    await t.db.query('UPDATE clinics SET latitude = NULL, longitude = NULL WHERE id = $1', [known.clinics.beta]);
+    try {
+      const page = await search({ query: 'hemograma', sort_by: 'distance', ...ALFA_POSITION });
+      assert.deepEqual(
+        page.data.map((o) => [o.clinic.name, o.distance_km]),
+        [
+          ['Clínica Alfa', 0],
+          ['Laboratório Beta', undefined],
+          ['Clínica Gama', undefined],
+        ],
+      );
+    } finally {
+      await t.db.query('UPDATE clinics SET latitude = -7.8264, longitude = -35.7673 WHERE id = $1', [
+        known.clinics.beta,
+      ]);
+    }
+  });
+
   test('by distance without a position: cheapest first and no distances', async () => {
     const page = await search({ query: 'hemograma', sort_by: 'distance' });
     assert.deepEqual(

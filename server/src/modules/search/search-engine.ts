@@ -133,40 +133,40 @@ export class FirstInOrder<T> {
   }
 }
 
-const byPrice: Compare = (a, b) => a.price - b.price;
-const byRating: Compare = (a, b) => b.clinic.rating - a.clinic.rating || b.clinic.reviewCount - a.clinic.reviewCount;
+// Written out rather than chained: these run tens of thousands of times per search.
 const byName: Compare = (a, b) => a.clinic.nameRank - b.clinic.nameRank || a.examType.nameRank - b.examType.nameRank;
-const byOrdinal: Compare = (a, b) => a.ordinal - b.ordinal;
 
-function chain(...comparers: Compare[]): Compare {
-  return (a, b) => {
-    for (const compare of comparers) {
-      const order = compare(a, b);
-      if (order !== 0) return order;
-    }
-    return 0;
-  };
-}
+const ORDERS: Record<Exclude<SortKey, 'distance'>, Compare> = {
+  price: (a, b) =>
+    a.price - b.price ||
+    b.clinic.rating - a.clinic.rating ||
+    b.clinic.reviewCount - a.clinic.reviewCount ||
+    byName(a, b) ||
+    a.ordinal - b.ordinal,
+  rating: (a, b) =>
+    b.clinic.rating - a.clinic.rating ||
+    b.clinic.reviewCount - a.clinic.reviewCount ||
+    a.price - b.price ||
+    byName(a, b) ||
+    a.ordinal - b.ordinal,
+  name: (a, b) => byName(a, b) || a.price - b.price || a.ordinal - b.ordinal,
+};
 
-/** Nearest first; clinics without a position (NaN) go last. */
+/** Nearest first; clinics without a position (NaN) go last; then cheapest. */
 function byDistanceIn(distances: Float64Array): Compare {
   return (a, b) => {
     const da = distances[a.ordinal]!;
     const db = distances[b.ordinal]!;
-    if (Number.isNaN(da)) return Number.isNaN(db) ? 0 : 1;
-    if (Number.isNaN(db)) return -1;
-    return da - db;
+    const aMissing = Number.isNaN(da);
+    const bMissing = Number.isNaN(db);
+    if (aMissing !== bMissing) return aMissing ? 1 : -1;
+    if (!aMissing && da !== db) return da - db;
+    return a.price - b.price || byName(a, b) || a.ordinal - b.ordinal;
   };
 }
-
-const ORDERS: Record<Exclude<SortKey, 'distance'>, Compare> = {
-  price: chain(byPrice, byRating, byName, byOrdinal),
-  rating: chain(byRating, byPrice, byName, byOrdinal),
-  name: chain(byName, byPrice, byOrdinal),
-};
 
 /** Every order ends on a unique key, so pages never overlap. Without a position, nearest is cheapest. */
 function comparator(sortBy: SortKey, distances: Float64Array | undefined): Compare {
   if (sortBy !== 'distance') return ORDERS[sortBy];
-  return distances ? chain(byDistanceIn(distances), byPrice, byName, byOrdinal) : ORDERS.price;
+  return distances ? byDistanceIn(distances) : ORDERS.price;
 }
