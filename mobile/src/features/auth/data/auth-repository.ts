@@ -52,8 +52,9 @@ export class AuthRepository {
     try {
       body = await callApi(() => this.http.get('/me'));
     } catch (error) {
-      // Offline, or the backend itself failing: the token may be fine, try again next start.
-      if (!(error instanceof ApiException) || keepsTokenOn(error)) throw error;
+      // Offline: the token may be fine, try again next start. Any answer from the backend
+      // that is not the profile (a refusal, a vanished user, a server fault) drops it.
+      if (!(error instanceof ApiException) || error.code === NETWORK_ERROR) throw error;
       await this.tokens.deleteToken();
       return undefined;
     }
@@ -82,15 +83,6 @@ export class AuthRepository {
     }
     return UserProfile.fromJson(asObject(me, 'GET /me'));
   }
-}
-
-/**
- * A token is dropped only when the backend answered and refused it; with no answer, or a
- * server fault (5xx, a proxy page), the session is kept for the next start.
- */
-function keepsTokenOn(error: ApiException): boolean {
-  if (error.code === NETWORK_ERROR) return true;
-  return error.statusCode === undefined || error.statusCode >= 500;
 }
 
 export const authRepositoryProvider = provider(

@@ -92,22 +92,21 @@ describe('restoreSession', () => {
     expect((await repository.restoreSession())?.fullName).toBe('Maria');
   });
 
-  test.each([
-    ['offline', { network: true } as const, 'NETWORK_ERROR'],
-    ['a server fault', { status: 503, body: '<html>maintenance</html>' }, 'UNKNOWN'],
-  ])('%s rethrows and keeps the token', async (_, reply, code) => {
+  test('offline rethrows the network error and keeps the token', async () => {
     const repository = setUp('t1');
-    transport.on('GET', '/me', reply);
-    await expect(repository.restoreSession()).rejects.toMatchObject({ code });
+    transport.on('GET', '/me', { network: true });
+    await expect(repository.restoreSession()).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
     expect(await harness.tokenStorage.readToken()).toBe('t1');
   });
 
   test.each([
-    ['a 401', 401, 'UNAUTHENTICATED'],
-    ['a 404 for a deleted user', 404, 'USER_NOT_FOUND'],
-  ])('%s deletes the token and gives a guest', async (_, status, code) => {
+    ['a 401', { status: 401, body: { code: 'UNAUTHENTICATED' } }],
+    ['a 404 for a deleted user', { status: 404, body: { code: 'USER_NOT_FOUND' } }],
+    ['a server error with a code', { status: 500, body: { code: 'INTERNAL' } }],
+    ['a proxy page', { status: 503, body: '<html>maintenance</html>' }],
+  ])('%s deletes the token and gives a guest', async (_, reply) => {
     const repository = setUp('t1');
-    transport.on('GET', '/me', { status, body: { code } });
+    transport.on('GET', '/me', reply);
     expect(await repository.restoreSession()).toBeUndefined();
     expect(await harness.tokenStorage.readToken()).toBeUndefined();
   });
