@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { containerOf, provider, type Container } from '@/core/state/container';
+import { useRead } from '@/core/state/container-context';
 import type { UserProfile } from '@/features/auth/domain/user-profile';
 import { authProvider, type AuthSession } from '@/features/auth/presentation/auth-provider';
 
@@ -26,6 +27,8 @@ export function favoritesProvider() {
 /** Operations on the favorites; none of them changes the list before the backend did. */
 export class FavoritesNotifier {
   private lastUser: UserProfile | null = null;
+  /** The list held before a session change cleared it, so isFavorite can answer meanwhile. */
+  private carried: readonly FavoriteExam[] | undefined;
 
   constructor(private readonly container: Container) {
     const auth = container.read(authProvider);
@@ -33,6 +36,7 @@ export class FavoritesNotifier {
     auth.subscribe((state, previous) => {
       if (state.session === previous.session) return;
       this.lastUser = userOf(state.session, this.lastUser);
+      this.carried = this.client.getQueryData(favoritesProvider().queryKey) ?? this.carried;
       void this.client.resetQueries({ queryKey: FAVORITES_KEY, exact: true });
     });
   }
@@ -52,7 +56,7 @@ export class FavoritesNotifier {
 
   /** From the list held now (also the previous one while it reloads); false while none is held. */
   isFavorite(examTypeId: string): boolean {
-    const favorites = this.client.getQueryData(favoritesProvider().queryKey);
+    const favorites = this.client.getQueryData(favoritesProvider().queryKey) ?? this.carried;
     return favorites?.some((favorite) => favorite.examTypeId === examTypeId) ?? false;
   }
 
@@ -100,6 +104,6 @@ export function useFavorites() {
 
 /** Whether an exam type is a favorite, from the list currently held. */
 export function useIsFavorite(examTypeId: string): boolean {
-  const { data } = useFavorites();
-  return data?.some((favorite) => favorite.examTypeId === examTypeId) ?? false;
+  useFavorites();
+  return useRead(favoritesNotifierProvider).isFavorite(examTypeId);
 }

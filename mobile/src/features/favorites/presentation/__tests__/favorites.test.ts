@@ -238,6 +238,27 @@ describe('FavoritesNotifier', () => {
     expect(notifier.isFavorite('hemo')).toBe(false);
   });
 
+  test('while a session change reloads the list, isFavorite and toggle answer from the previous one', async () => {
+    h = await setUp();
+    h.serve([favorite('hemo', 100)]);
+    const notifier = h.container.read(favoritesNotifierProvider);
+    await h.load();
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    h.transport.on('GET', '/me/favorites', async () => {
+      await answered;
+      return { status: 200, body: { data: [favorite('hemo', 100)] } };
+    });
+    h.transport.on('DELETE', '/me/favorites/hemo', { status: 204 });
+    h.auth.getState().setUser({ ...user('u1'), fullName: 'Paciente renomeada' });
+    expect(h.container.queryClient.getQueryData(favoritesProvider().queryKey)).toBeUndefined();
+    expect(notifier.isFavorite('hemo')).toBe(true);
+    const toggled = notifier.toggle('hemo');
+    release();
+    await toggled;
+    expect(h.transport.requests.map((r) => r.method)).toContain('DELETE');
+  });
+
   test('toggle removes a favorite with DELETE and adds one with PUT, then reloads', async () => {
     h = await setUp();
     h.serve([favorite('hemo', 100)]);
