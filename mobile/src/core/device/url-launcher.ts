@@ -9,12 +9,17 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
+const WEB_LINK = /^https?:\/\//i;
+
 /**
  * React Native's Linking: on phones it hands the link to the app that handles it; on the web
  * it opens a new tab (expo-linking's web variant would replace the app's own page instead).
  */
 export class PlatformUrlLauncher implements UrlLauncher {
-  canOpen(url: string): Promise<boolean> {
+  async canOpen(url: string): Promise<boolean> {
+    // Android 11+ answers false for web links unless the manifest lists a browser query, yet
+    // every phone has a browser (or WhatsApp) to take them; ask the platform for other schemes.
+    if (WEB_LINK.test(url)) return true;
     return Linking.canOpenURL(url);
   }
 
