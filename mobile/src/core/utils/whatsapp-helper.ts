@@ -58,8 +58,10 @@ export class WhatsAppHelper {
   }
 
   async openChat(context: ScreenContext, message: string, phone: string): Promise<boolean> {
-    const link = this.chatLink(message, phone);
     try {
+      // Inside the try: a message with a broken surrogate cannot be percent-encoded, and that
+      // must be told like any other failure instead of rejecting into the caller.
+      const link = this.chatLink(message, phone);
       if (!(await this.launcher.canOpen(link))) {
         tell(context, { text: WHATSAPP_OPEN_FAILED, tone: 'error', durationMs: FAILURE_DURATION_MS });
         return false;

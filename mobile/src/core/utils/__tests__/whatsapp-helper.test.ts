@@ -45,6 +45,14 @@ describe('WhatsAppHelper.openChat', () => {
     );
     expect(failing.messages).toEqual([{ text: 'Erro ao abrir WhatsApp: sem app', tone: 'error' }]);
 
+    const unencodable = fakeContext();
+    await expect(
+      new WhatsAppHelper(fakeLauncher().launcher).openChat(unencodable.context, 'Oi \ud800', '8'),
+    ).resolves.toBe(false);
+    expect(unencodable.messages).toEqual([
+      { text: expect.stringMatching(/^Erro ao abrir WhatsApp: ./), tone: 'error' },
+    ]);
+
     const refused = fakeContext();
     const helper = new WhatsAppHelper(fakeLauncher({ opens: false }).launcher);
     await expect(helper.openChat(refused.context, 'Oi', '8')).resolves.toBe(false);
