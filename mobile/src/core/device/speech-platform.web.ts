@@ -29,6 +29,21 @@ function browserRecognition(): RecognitionConstructor | undefined {
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
 }
 
+interface PermissionsQuery {
+  query(descriptor: { name: string }): Promise<{ state: string }>;
+}
+
+async function microphoneRefused(): Promise<boolean> {
+  const permissions = (globalThis as { navigator?: { permissions?: PermissionsQuery } }).navigator?.permissions;
+  if (!permissions) return false;
+  try {
+    return (await permissions.query({ name: 'microphone' })).state === 'denied';
+  } catch {
+    // Some browsers cannot be asked about the microphone: starting will tell.
+    return false;
+  }
+}
+
 /** Browsers: the Web Speech API where the browser has one (Chrome, Edge, Safari). */
 class WebSpeechRecognizer implements SpeechRecognizer {
   private callbacks: SpeechCallbacks | null = null;
@@ -36,8 +51,10 @@ class WebSpeechRecognizer implements SpeechRecognizer {
 
   async initialize(callbacks: SpeechCallbacks): Promise<boolean> {
     this.callbacks = callbacks;
-    // The browser asks for the microphone itself on start; a refusal arrives as an error.
-    return browserRecognition() !== undefined;
+    if (browserRecognition() === undefined) return false;
+    // The browser asks for the microphone itself on start; once the user has refused it, say
+    // so instead of starting a recognition that can only fail.
+    return !(await microphoneRefused());
   }
 
   async listen(options: ListenOptions): Promise<void> {
