@@ -64,10 +64,18 @@ describe('activity counter', () => {
     ['post', 'sending'],
   ] as const)('a %s counts as %s, later than the call, and returns to zero', async (method, kind) => {
     setUp();
-    transport.on(method, '/x', { status: 200, body: {} });
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    transport.on(method, '/x', async () => {
+      await answered;
+      return { status: 200, body: {} };
+    });
     const request = harness.client.request({ method, url: '/x' });
     expect(harness.activity.getState()[kind]).toBe(0);
     await jest.advanceTimersByTimeAsync(0);
+    const other = kind === 'loading' ? 'sending' : 'loading';
+    expect(harness.activity.getState()).toMatchObject({ [kind]: 1, [other]: 0 });
+    release();
     await request;
     await Promise.resolve();
     expect(harness.activity.getState()).toMatchObject({ loading: 0, sending: 0 });
