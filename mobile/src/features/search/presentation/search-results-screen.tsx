@@ -188,7 +188,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               icon="tune-variant"
               compact
               onPress={() => void _openFilters()}
-              accessibilityLabel={activeFilters > 0 ? `Filtros, ${activeFilters} ativos` : 'Filtros'}
+              accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
             >
               Filtros
@@ -208,6 +208,12 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       {snackBar}
     </SafeAreaView>
   );
+}
+
+/** What a screen reader says for the button, with the badge's count in words it can read. */
+export function filtersButtonLabel(activeFilters: number): string {
+  if (activeFilters === 0) return 'Filtros';
+  return `Filtros, ${activeFilters} ${activeFilters === 1 ? 'ativo' : 'ativos'}`;
 }
 
 function Separator() {

@@ -39,6 +39,7 @@ describe('search results: the query', () => {
     env = await renderScreen(open(), { neighborhood: 'Centro', transport: backend() });
     expect(searchParams(env.transport)).toEqual([{ sort_by: 'price', neighborhood: 'Centro', page: '0', size: '50' }]);
     expect(screen.getByTestId('filters-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('filters-button').props.accessibilityLabel).toBe('Filtros, 1 ativo');
   });
 
   test('typing letter by letter under 400 ms apart sends one search, for the whole word', async () => {
@@ -208,6 +209,7 @@ describe('search results: filters', () => {
     fireEvent.press(screen.getByText('Aplicar filtros'));
     await settle();
     expect(screen.getByTestId('filters-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('filters-button').props.accessibilityLabel).toBe('Filtros, 3 ativos');
     expect(searchParams(env.transport).at(-1)).toEqual({
       sort_by: 'price',
       neighborhood: 'Cohab',
