@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../iso-date-time';
+import { parseIsoDateTime, parseIsoWallClock } from '../iso-date-time';
 
 describe('parseIsoDateTime', () => {
   test.each([
@@ -25,4 +25,17 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('parseIsoWallClock', () => {
+  test.each(['2024-05-01T13:45:00Z', '2024-05-01T13:45:00+09:00', '2024-05-01T13:45:00-03:00', '2024-05-01 13:45'])(
+    '%s is the local time it spells',
+    (text) => {
+      expect(parseIsoWallClock(text)?.getTime()).toBe(new Date(2024, 4, 1, 13, 45).getTime());
+    },
+  );
+
+  test.each(['2024-02-30T00:00:00Z', '2024-05-01T13:45+25:00', '01/05/2024'])('%j is not a date', (text) => {
+    expect(parseIsoWallClock(text)).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { parseIsoWallClock } from '@/core/utils/iso-date-time';
 import { optString, reqString, type JsonObject } from '@/core/utils/json-reader';
 
 /** The signed-in user as the backend describes them. */
@@ -9,7 +9,7 @@ export interface UserProfile {
   readonly role: string;
   readonly cpf?: string;
   readonly email?: string;
-  /** Local date and time; the backend sends a bare date for birthdays. */
+  /** Local date and time as written; the backend sends a bare date for birthdays. */
   readonly birthDate?: Date;
   /** As the backend gave it: relative or absolute; shown through ApiConfig.fileUrl. */
   readonly avatarUrl?: string;
@@ -18,7 +18,7 @@ export interface UserProfile {
 function optIsoDate(json: JsonObject, key: string): Date | undefined {
   const text = optString(json, key);
   if (text === undefined) return undefined;
-  const date = parseIsoDateTime(text);
+  const date = parseIsoWallClock(text);
   if (!date) throw new TypeError(`"${key}" must be an ISO 8601 date, got "${text}"`);
   return date;
 }

@@ -39,9 +39,13 @@ describe('UserProfile.fromJson', () => {
     ]);
   });
 
-  test('a date and time is accepted', () => {
-    expect(UserProfile.fromJson({ ...base, birth_date: '1990-05-20T00:00:00Z' }).birthDate).toBeInstanceOf(Date);
-  });
+  test.each(['1990-05-20T00:00:00Z', '1990-05-20T00:00:00+03:00', '1990-05-20T23:30:00-03:00'])(
+    'a date and time %s is read as the local day it spells, whatever its zone',
+    (text) => {
+      const birthDate = UserProfile.fromJson({ ...base, birth_date: text }).birthDate;
+      expect([birthDate?.getFullYear(), birthDate?.getMonth(), birthDate?.getDate()]).toEqual([1990, 4, 20]);
+    },
+  );
 
   test.each([
     ['a missing id', { ...base, id: undefined }],
