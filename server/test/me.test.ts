@@ -85,6 +85,32 @@ describe('PUT /me', () => {
       assert.deepEqual(now, before);
     });
   }
+  test('a refused birth date is told by its message alone, with no field entry the sheet would not show', async () => {
+    const user = await registerUser(t.app);
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/me',
+      headers: bearer(user.token),
+      payload: { ...profile, birth_date: '1899-12-31' },
+    });
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual(res.json(), { code: 'INVALID_BIRTH_DATE', detail: 'Data de nascimento inválida.', errors: [] });
+  });
+
+  test('with a bad e-mail too, the e-mail keeps its entry and gives the code', async () => {
+    const user = await registerUser(t.app);
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/me',
+      headers: bearer(user.token),
+      payload: { ...profile, email: 'maria', birth_date: '31/12/1990' },
+    });
+    assert.equal(res.json().code, 'INVALID_EMAIL');
+    assert.deepEqual(
+      res.json().errors.map((entry: { field: string }) => entry.field),
+      ['email'],
+    );
+  });
 });
 
 describe('PUT /me/password', () => {

@@ -24,6 +24,21 @@ export interface MeDeps {
   avatars: AvatarStore;
 }
 
+/**
+ * The edit sheet shows field entries only under its name and e-mail fields, and its general
+ * line only for an answer without any: a birth date refused with an entry of its own would
+ * show the user nothing at all, so that refusal is answered with its message alone.
+ */
+function parseProfileChange(body: unknown) {
+  try {
+    return parseInput(UpdateProfileBody, body, 'body', { fieldCodes: UPDATE_PROFILE_FIELD_CODES });
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    const shown = error.errors.filter((entry) => entry.field !== 'birth_date');
+    throw new HttpError(error.statusCode, error.code, error.message, shown);
+  }
+}
+
 export function meRoutes({ db, config, guard, avatars }: MeDeps) {
   return async (app: FastifyInstance) => {
     await avatars.prepare();
@@ -39,7 +54,7 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
 
     app.put('/me', async (request) => {
       const { user } = await guard.requireUser(request);
-      const body = parseInput(UpdateProfileBody, request.body, 'body', { fieldCodes: UPDATE_PROFILE_FIELD_CODES });
+      const body = parseProfileChange(request.body);
       const updated = await updateProfile(db, user.id, {
         fullName: body.full_name,
         email: body.email,
