@@ -1,8 +1,8 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 
 import { SearchFilters } from '../domain/search-filters';
 import { BottomSheet } from './bottom-sheet';
@@ -15,9 +15,13 @@ import {
   rangeOf,
   RATING_CHOICES,
   ratingLabel,
+  stepThumb,
   type PriceRange,
+  type PriceThumb,
 } from './price-range';
+import { PriceThumbHigh, PriceThumbLow, PriceThumbsContext, type PriceThumbsControl } from './price-thumb';
 import { neighborhoodsProvider } from './search-providers';
+import { SelectableChip } from './selectable-chip';
 
 /**
  * The filters as a sheet: `showFiltersSheet(filters)` resolves with the new filters, or with
@@ -76,6 +80,22 @@ export function FiltersSheet({
     setFilters((current) => applyRange(current, next));
   };
 
+  // Stable, so a thumb keeps its screen-reader focus while its value changes; the ref lets quick
+  // repeated steps build on each other before the sheet draws again.
+  const rangeNow = useRef(range);
+  rangeNow.current = range;
+  const thumbsControl = useMemo<PriceThumbsControl>(
+    () => ({
+      onStep: (thumb: PriceThumb, direction: 1 | -1) => {
+        const next = stepThumb(rangeNow.current, thumb, direction);
+        rangeNow.current = next;
+        setRange(next);
+        setFilters((current) => applyRange(current, next));
+      },
+    }),
+    [],
+  );
+
   const update = (changes: Parameters<typeof SearchFilters.copyWith>[1]) =>
     setFilters((current) => SearchFilters.copyWith(current, changes));
 
@@ -93,7 +113,7 @@ export function FiltersSheet({
       <Text variant="titleSmall" style={styles.section}>
         Bairro
       </Text>
-      <View style={styles.wrap}>
+      <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel="Bairro">
         <FilterChip
           label="Todos"
           selected={filters.neighborhood === undefined}
@@ -124,29 +144,34 @@ export function FiltersSheet({
         testID="price-slider"
       >
         {sliderWidth > 0 ? (
-          <MultiSlider
-            values={[range[0], range[1]]}
-            min={PRICE_SLIDER_MIN}
-            max={PRICE_SLIDER_MAX}
-            step={PRICE_SLIDER_STEP}
-            snapped
-            sliderLength={Math.max(0, sliderWidth - 32)}
-            onValuesChange={_applyRange}
-            allowOverlap={false}
-            minMarkerOverlapDistance={10}
-            selectedStyle={styles.sliderSelected}
-            unselectedStyle={styles.sliderTrack}
-            markerStyle={styles.sliderMarker}
-            pressedMarkerStyle={styles.sliderMarker}
-            containerStyle={styles.sliderContainer}
-          />
+          <PriceThumbsContext.Provider value={thumbsControl}>
+            <MultiSlider
+              values={[range[0], range[1]]}
+              min={PRICE_SLIDER_MIN}
+              max={PRICE_SLIDER_MAX}
+              step={PRICE_SLIDER_STEP}
+              snapped
+              sliderLength={Math.max(0, sliderWidth - 32)}
+              onValuesChange={_applyRange}
+              allowOverlap={false}
+              minMarkerOverlapDistance={10}
+              selectedStyle={styles.sliderSelected}
+              unselectedStyle={styles.sliderTrack}
+              markerStyle={styles.sliderMarker}
+              pressedMarkerStyle={styles.sliderMarker}
+              containerStyle={styles.sliderContainer}
+              isMarkersSeparated
+              customMarkerLeft={PriceThumbLow}
+              customMarkerRight={PriceThumbHigh}
+            />
+          </PriceThumbsContext.Provider>
         ) : null}
       </View>
 
       <Text variant="titleSmall" style={styles.section}>
         Nota mínima da clínica
       </Text>
-      <View style={styles.wrap}>
+      <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel="Nota mínima da clínica">
         <FilterChip
           label="Qualquer"
           selected={filters.minRating === undefined}
@@ -195,19 +220,7 @@ export function FiltersSheet({
 }
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-      textStyle={{ color: selected ? '#0B5F8F' : '#1E2B3A' }}
-    >
-      {label}
-    </Chip>
-  );
+  return <SelectableChip label={label} selected={selected} onPress={onPress} role="radio" />;
 }
 
 const styles = StyleSheet.create({
@@ -217,9 +230,6 @@ const styles = StyleSheet.create({
   section: { color: '#1E2B3A', fontWeight: '600' },
   muted: { color: '#64748B' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 20 },
-  chipSelected: { backgroundColor: '#CDE7F5', borderColor: '#CDE7F5' },
-  chipPlain: { backgroundColor: '#F5F9FC', borderColor: '#E1EBF3' },
   rangeHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   rangeLabel: { color: '#0284C7' },
   slider: { alignItems: 'center', minHeight: 40 },

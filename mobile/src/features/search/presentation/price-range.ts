@@ -34,3 +34,33 @@ export function ratingLabel(rating: number): string {
   const shortest = Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
   return `${shortest.replace('.', ',')}+ ★`;
 }
+
+export type PriceThumb = 'low' | 'high';
+
+/**
+ * One screen-reader step of a thumb: to the next slider step within the ends, always a step short
+ * of the other thumb so the two never meet or cross (dragging keeps them apart the same way).
+ * A bound off the grid (from a link, say) moves to the nearest step in that direction.
+ */
+export function stepThumb([low, high]: PriceRange, thumb: PriceThumb, direction: 1 | -1): PriceRange {
+  if (thumb === 'low') {
+    const ceiling = Math.max(low, high - PRICE_SLIDER_STEP);
+    return [clamp(nextOnGrid(low, direction), PRICE_SLIDER_MIN, ceiling), high];
+  }
+  const floor = Math.min(high, low + PRICE_SLIDER_STEP);
+  return [low, clamp(nextOnGrid(high, direction), floor, PRICE_SLIDER_MAX)];
+}
+
+function nextOnGrid(value: number, direction: 1 | -1): number {
+  const steps = value / PRICE_SLIDER_STEP;
+  return (direction === 1 ? Math.floor(steps) + 1 : Math.ceil(steps) - 1) * PRICE_SLIDER_STEP;
+}
+
+function clamp(value: number, floor: number, ceiling: number): number {
+  return Math.min(ceiling, Math.max(floor, value));
+}
+
+/** What a screen reader says for a thumb's position; the top end means no upper bound. */
+export function thumbValueText(thumb: PriceThumb, value: number): string {
+  return thumb === 'high' && value >= PRICE_SLIDER_MAX ? 'sem limite' : formatPrice(value);
+}

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+const CHIP = {
+  selectedLabel: '#0B5F8F',
+  selectedFill: '#CDE7F5',
+  label: '#1E2B3A',
+  border: '#E1EBF3',
+  fill: '#F5F9FC',
+  ripple: 'rgba(11, 95, 143, 0.12)',
+} as const;
+
+/** A tab among tabs (the categories) or a radio among radios (one choice of a filter). */
+export type SelectableChipRole = 'tab' | 'radio';
+
+export interface SelectableChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly role: SelectableChipRole;
+  readonly testID?: string;
+}
+
+/**
+ * A choice chip drawn like the app's other chips. Its own pressable (not Paper's Chip) so the
+ * selected state sits on the focusable element itself: react-native-web drops
+ * `accessibilityState`, so the web hears it only through `aria-selected` / `aria-checked`,
+ * while phones keep `accessibilityState`.
+ */
+export function SelectableChip({ label, selected, onPress, role, testID }: SelectableChipProps) {
+  const state = role === 'tab' ? { selected } : { checked: selected };
+  const webState = role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      {...webState}
+      testID={testID}
+      android_ripple={{ color: CHIP.ripple }}
+      style={({ pressed }) => [styles.chip, selected ? styles.selected : styles.plain, pressed ? styles.pressed : null]}
+    >
+      <Text
+        variant="labelLarge"
+        selectable={false}
+        numberOfLines={1}
+        style={[styles.label, { color: selected ? CHIP.selectedLabel : CHIP.label }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  selected: { backgroundColor: CHIP.selectedFill, borderColor: CHIP.selectedFill },
+  plain: { backgroundColor: CHIP.fill, borderColor: CHIP.border },
+  pressed: { opacity: 0.85 },
+  label: { marginVertical: 6, marginHorizontal: 16, textAlignVertical: 'center' },
+});
