@@ -7,10 +7,31 @@ import { FakeTransport } from '@/../test/helpers/fake-transport';
 
 import { SearchFilters } from '../../domain/search-filters';
 import { useFiltersSheet } from '../filters-sheet';
-import { applyRange, rangeLabel, ratingLabel } from '../price-range';
+import { applyRange, rangeLabel, ratingLabel, stepThumb, type PriceRange, type PriceThumb } from '../price-range';
 import { renderScreen, settle } from '@/../test/search/screen-harness';
 
+import { handedOver } from '../test-support/handed-over';
+
 describe('price range', () => {
+  test.each<[PriceRange, PriceThumb, 1 | -1, PriceRange]>([
+    [[0, 500], 'low', 1, [10, 500]],
+    [[0, 500], 'low', -1, [0, 500]],
+    [[0, 500], 'high', 1, [0, 500]],
+    [[0, 500], 'high', -1, [0, 490]],
+    // A step short of the other thumb, never onto or past it.
+    [[100, 120], 'low', 1, [110, 120]],
+    [[110, 120], 'low', 1, [110, 120]],
+    [[110, 120], 'high', -1, [110, 120]],
+    [[490, 500], 'high', -1, [490, 500]],
+    // Off the grid (from a link): to the nearest step that way.
+    [[105, 500], 'low', 1, [110, 500]],
+    [[105, 500], 'low', -1, [100, 500]],
+    [[0, 255], 'high', 1, [0, 260]],
+    [[0, 255], 'high', -1, [0, 250]],
+  ])('%p: %s thumb by %p gives %p', (range, thumb, direction, expected) => {
+    expect(stepThumb(range, thumb, direction)).toEqual(expected);
+  });
+
   test.each([
     [[0, 500], {}],
     [[0, 200], { maxPrice: 200 }],
@@ -99,5 +120,64 @@ describe('filters sheet', () => {
     fireEvent.press(screen.getByText('Limpar'));
     await settle();
     expect(JSON.parse(result())).toEqual(SearchFilters.empty);
+  });
+
+  describe('price thumbs for screen readers', () => {
+    const thumb = (which: PriceThumb) => screen.getByTestId(`price-thumb-${which}`);
+    const step = (which: PriceThumb, actionName: 'increment' | 'decrement') =>
+      act(async () => fireEvent(thumb(which), 'accessibilityAction', { nativeEvent: { actionName } }));
+
+    test('each thumb is adjustable, labelled, and speaks its price', async () => {
+      await open(SearchFilters.create({ minPrice: 100 }));
+      expect(thumb('low')).toHaveAccessibleName('Preço mínimo');
+      expect(thumb('high')).toHaveAccessibleName('Preço máximo');
+      for (const which of ['low', 'high'] as const) {
+        expect(thumb(which).props.accessibilityRole).toBe('adjustable');
+        expect(thumb(which).props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+      }
+      expect(thumb('low')).toHaveAccessibilityValue({ min: 0, max: 500, now: 100, text: 'R$ 100,00' });
+      expect(thumb('high')).toHaveAccessibilityValue({ now: 500, text: 'sem limite' });
+      expect(thumb('low').props['aria-valuetext']).toBe('R$ 100,00');
+    });
+
+    test('steps move by 10, update the label and reach the applied filters', async () => {
+      await open(SearchFilters.create({ minPrice: 100, maxPrice: 200 }));
+      await step('low', 'increment');
+      await step('low', 'increment');
+      await step('high', 'decrement');
+      expect(thumb('low')).toHaveAccessibilityValue({ now: 120, text: 'R$ 120,00' });
+      expect(thumb('high')).toHaveAccessibilityValue({ now: 190, text: 'R$ 190,00' });
+      expect(screen.getByTestId('price-range-label')).toHaveTextContent('R$ 120,00 – R$ 190,00');
+      fireEvent.press(screen.getByText('Aplicar filtros'));
+      await settle();
+      expect(JSON.parse(result())).toEqual(SearchFilters.create({ minPrice: 120, maxPrice: 190 }));
+    });
+
+    test('thumbs stop at the ends and a step short of each other', async () => {
+      await open(SearchFilters.create({ minPrice: 100, maxPrice: 110 }));
+      await step('low', 'increment');
+      await step('high', 'decrement');
+      expect(screen.getByTestId('price-range-label')).toHaveTextContent('R$ 100,00 – R$ 110,00');
+      await step('low', 'decrement');
+      for (let i = 0; i < 12; i += 1) await step('low', 'decrement');
+      for (let i = 0; i < 40; i += 1) await step('high', 'increment');
+      expect(screen.getByTestId('price-range-label')).toHaveTextContent('R$ 0,00 – sem limite');
+      fireEvent.press(screen.getByText('Aplicar filtros'));
+      await settle();
+      // Both ends mean no bound at all.
+      expect(JSON.parse(result())).toEqual(SearchFilters.empty);
+    });
+  });
+
+  test('filter chips are radios whose choice reaches phones and the web', async () => {
+    await open(SearchFilters.create({ minRating: 4.5 }));
+    const chip = (label: string) => screen.getByRole('radio', { name: label });
+    expect(chip('4,5+ ★').props.accessibilityState).toEqual({ checked: true });
+    // react-native-web renders `aria-checked` and ignores `accessibilityState`.
+    const webChecked = (label: string) => handedOver(chip(label), 'aria-checked');
+    expect([webChecked('4,5+ ★'), webChecked('Qualquer')]).toEqual([true, false]);
+    fireEvent.press(chip('Qualquer'));
+    expect(chip('Qualquer')).toBeChecked();
+    expect(chip('4,5+ ★')).not.toBeChecked();
   });
 });

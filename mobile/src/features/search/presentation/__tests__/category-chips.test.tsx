@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CategoryChips } from '../category-chips';
+import { handedOver } from '../test-support/handed-over';
+
+describe('category chips', () => {
+  test.each([
+    ['Cardio', ['Cardio']],
+    // A category from a link that is none of the chips selects none.
+    ['Odontologia', []],
+  ])('with %p selected, the selected tabs are %p on phones and the web', (selected, expected) => {
+    render(<CategoryChips selected={selected} onSelect={() => undefined} />);
+    const tabs = screen.getAllByRole('tab');
+    const selectedOnPhones = tabs.filter((tab) => tab.props.accessibilityState?.selected === true);
+    expect(selectedOnPhones.map((tab) => tab.props.accessibilityLabel as string)).toEqual(expected);
+    // react-native-web renders `aria-selected` and ignores `accessibilityState`; on phones the
+    // pressable folds the ARIA prop into the state, so it is read where it is handed over.
+    const webSelected = tabs.map((tab) => handedOver(tab, 'aria-selected'));
+    expect(webSelected.every((value) => typeof value === 'boolean')).toBe(true);
+    expect(tabs.filter((_, i) => webSelected[i]).map((tab) => tab.props.accessibilityLabel as string)).toEqual(
+      expected,
+    );
+  });
+
+  test('pressing a chip hands over its category', () => {
+    const onSelect = jest.fn();
+    render(<CategoryChips selected="Todos" onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Cardio' }));
+    expect(onSelect).toHaveBeenCalledWith('Cardio');
+  });
+});
