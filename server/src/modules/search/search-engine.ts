@@ -34,7 +34,8 @@ type Compare = (a: CatalogueOffer, b: CatalogueOffer) => number;
  * no text was typed): an offer qualifies by its exam type or by its clinic.
  *
  * This is the hot path of the API: it walks the candidates once, keeping only the offers
- * that can still be on the page asked for, and allocates nothing per candidate.
+ * that can still be on the page asked for, and allocates nothing per candidate. Except for
+ * distances, candidates come in the answer's order already (see `orderedLists`).
  */
 export function runSearch(
   snapshot: CatalogueSnapshot,
@@ -49,17 +50,55 @@ export function runSearch(
   const compare = comparator(criteria.sortBy, distances);
   const top = new FirstInOrder(criteria.page * criteria.size + criteria.size, compare);
 
-  const consider = (offer: CatalogueOffer) => {
-    if (category !== undefined && offer.examType.category !== category) return;
-    if (neighborhood !== undefined && offer.clinic.neighborhoodKey !== neighborhood) return;
-    if (minPrice !== undefined && offer.price < minPrice) return;
-    if (maxPrice !== undefined && offer.price > maxPrice) return;
-    if (minRating !== undefined && offer.clinic.rating < minRating) return;
-    if (bestPriceOnly && !offer.bestPrice) return;
-    if (distances && position) distances[offer.ordinal] = distanceTo(offer, position);
-    top.add(offer);
-  };
-  forEachCandidate(snapshot, match, consider);
+  const passes = (offer: CatalogueOffer) =>
+    (category === undefined || offer.examType.category === category) &&
+    (neighborhood === undefined || offer.clinic.neighborhoodKey === neighborhood) &&
+    (minPrice === undefined || offer.price >= minPrice) &&
+    (maxPrice === undefined || offer.price <= maxPrice) &&
+    (minRating === undefined || offer.clinic.rating >= minRating) &&
+    (!bestPriceOnly || offer.bestPrice);
+
+  if (distances && position) {
+    // Distances change with every position: no order can be prepared for them.
+    const consider = (offer: CatalogueOffer) => {
+      if (!passes(offer)) return;
+      distances[offer.ordinal] = distanceTo(offer, position);
+      top.add(offer);
+    };
+    // Any order serves here: every candidate is weighed.
+    forEachCandidate(orderedLists(snapshot, 'price'), match, consider);
+  } else {
+    // Each list is already in the answer's order: once one of its offers falls behind the
+    // page, all that follow do too, and are only counted. The cost stops growing with the
+    // number of offers beyond a cheap filter test.
+    const orderKey = criteria.sortBy === 'distance' ? 'price' : criteria.sortBy;
+    const onlyPriceAndRating = category === undefined && neighborhood === undefined && !bestPriceOnly;
+    const lowest = minPrice ?? -Infinity;
+    const highest = maxPrice ?? Infinity;
+    const lowestRating = minRating ?? -Infinity;
+    for (const { list, except } of candidateLists(orderedLists(snapshot, orderKey), match)) {
+      const wanted = (offer: CatalogueOffer) => passes(offer) && !except?.has(offer.examType.id);
+      const { offers } = list;
+      let index = 0;
+      for (; index < offers.length; index++) {
+        const offer = offers[index]!;
+        if (wanted(offer) && !top.add(offer)) break;
+      }
+      index++;
+      if (onlyPriceAndRating && except === undefined) {
+        // The usual case, counted over plain numbers rather than offer objects.
+        const { prices, ratings } = list;
+        let count = 0;
+        for (; index < offers.length; index++) {
+          const price = prices[index]!;
+          if (price >= lowest && price <= highest && ratings[index]! >= lowestRating) count++;
+        }
+        top.seen += count;
+      } else {
+        for (; index < offers.length; index++) if (wanted(offers[index]!)) top.seen++;
+      }
+    }
+  }
 
   const hits = top.items.slice(criteria.page * criteria.size).map((offer): Hit => {
     const distance = distances ? distances[offer.ordinal]! : position ? distanceTo(offer, position) : Number.NaN;
@@ -69,21 +108,98 @@ export function runSearch(
 }
 
 /** Every offer the text names once: by its exam type, or by its clinic. */
-function forEachCandidate(
-  snapshot: CatalogueSnapshot,
-  match: TextMatch | null,
-  visit: (offer: CatalogueOffer) => void,
-) {
-  if (match === null) {
-    for (const offer of snapshot.offers) visit(offer);
-    return;
+function forEachCandidate(lists: OfferLists, match: TextMatch | null, visit: (offer: CatalogueOffer) => void) {
+  for (const { list, except } of candidateLists(lists, match)) {
+    for (const offer of list.offers) if (!except?.has(offer.examType.id)) visit(offer);
   }
-  const examTypes = new Set(match.examTypeIds);
-  for (const id of match.examTypeIds) for (const offer of snapshot.offersByExamType.get(id) ?? []) visit(offer);
-  // A clinic's offer of a named exam type was visited above already.
+}
+
+/** Offers in one order, with the numbers most filters test alongside. */
+interface OfferList {
+  offers: readonly CatalogueOffer[];
+  prices: Float64Array;
+  ratings: Float64Array;
+}
+
+interface OfferLists {
+  offers: OfferList;
+  offersByExamType: ReadonlyMap<string, OfferList>;
+  offersByClinic: ReadonlyMap<string, OfferList>;
+}
+
+function offerList(offers: readonly CatalogueOffer[]): OfferList {
+  return {
+    offers,
+    prices: Float64Array.from(offers, (offer) => offer.price),
+    ratings: Float64Array.from(offers, (offer) => offer.clinic.rating),
+  };
+}
+
+function mapValues<K, V, W>(map: ReadonlyMap<K, V>, change: (value: V) => W): Map<K, W> {
+  const result = new Map<K, W>();
+  for (const [key, value] of map) result.set(key, change(value));
+  return result;
+}
+
+interface CandidateList {
+  list: OfferList;
+  /** Exam types whose offers are visited through their own list already. */
+  except?: ReadonlySet<string>;
+}
+
+/**
+ * The lists that together hold every offer the text names exactly once: by its exam type,
+ * or by its clinic (a clinic's offer of a named exam type is in the exam type's list).
+ */
+function candidateLists(lists: OfferLists, match: TextMatch | null): CandidateList[] {
+  if (match === null) return [{ list: lists.offers }];
+  const result: CandidateList[] = [];
+  for (const id of match.examTypeIds) {
+    const list = lists.offersByExamType.get(id);
+    if (list) result.push({ list });
+  }
+  if (match.clinicIds.length === 0) return result;
+  const except = match.examTypeIds.length === 0 ? undefined : new Set(match.examTypeIds);
   for (const id of match.clinicIds) {
-    for (const offer of snapshot.offersByClinic.get(id) ?? []) if (!examTypes.has(offer.examType.id)) visit(offer);
+    const list = lists.offersByClinic.get(id);
+    if (list) result.push({ list, except });
   }
+  return result;
+}
+
+type OrderKey = Exclude<SortKey, 'distance'>;
+const orderedBySnapshot = new WeakMap<CatalogueSnapshot, Partial<Record<OrderKey, OfferLists>>>();
+
+/** The snapshot's lists sorted in one order, built on the first search that asks for it. */
+export function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists {
+  let byOrder = orderedBySnapshot.get(snapshot);
+  if (!byOrder) {
+    byOrder = {};
+    orderedBySnapshot.set(snapshot, byOrder);
+  }
+  let lists = byOrder[order];
+  if (!lists) {
+    const offers = [...snapshot.offers].sort(ORDERS[order]);
+    const offersByExamType = new Map<string, CatalogueOffer[]>();
+    const offersByClinic = new Map<string, CatalogueOffer[]>();
+    for (const offer of offers) {
+      append(offersByExamType, offer.examType.id, offer);
+      append(offersByClinic, offer.clinic.id, offer);
+    }
+    lists = {
+      offers: offerList(offers),
+      offersByExamType: mapValues(offersByExamType, offerList),
+      offersByClinic: mapValues(offersByClinic, offerList),
+    };
+    byOrder[order] = lists;
+  }
+  return lists;
+}
+
+function append<K, V>(map: Map<K, V[]>, key: K, value: V) {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
 }
 
 const scratchBySnapshot = new WeakMap<CatalogueSnapshot, Float64Array>();
@@ -117,10 +233,11 @@ export class FirstInOrder<T> {
     private readonly compare: (a: T, b: T) => number,
   ) {}
 
-  add(item: T): void {
+  /** False when the item comes after every kept one and the list is full: it was only counted. */
+  add(item: T): boolean {
     this.seen++;
     const { items, limit, compare } = this;
-    if (items.length === limit && compare(item, items[limit - 1]!) >= 0) return;
+    if (items.length === limit && compare(item, items[limit - 1]!) >= 0) return false;
     let low = 0;
     let high = items.length;
     while (low < high) {
@@ -130,6 +247,7 @@ export class FirstInOrder<T> {
     }
     items.splice(low, 0, item);
     if (items.length > limit) items.pop();
+    return true;
   }
 }
 
