@@ -99,18 +99,33 @@ export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE) {
   const examTypes = await tx.query<ExamTypeRecord>(
     'SELECT id::text AS id, name, category, description FROM exam_types',
   );
-  // In pages, so that loading a large catalogue never holds one huge result at once.
+  // In pages, so that loading a large catalogue never holds one huge result at once. The
+  // same preparation and payment texts come back on thousands of rows: one copy of each is
+  // kept from the start, so the rows waiting to be built weigh little.
+  const texts = new Map<string, string>();
+  const intern = (value: string | null) => {
+    if (value === null) return null;
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    texts.set(value, value);
+    return value;
+  };
   const offers: OfferRecord[] = [];
   for (let after = 0; ;) {
-    const page = await tx.query<OfferRecord & { n: number }>(
-      `SELECT id AS n, id::text AS id, clinic_id::text AS clinic_id, exam_type_id::text AS exam_type_id, price,
-              preparation, payment_methods
-       FROM offers WHERE id > $1 ORDER BY n LIMIT $2`,
+    // Ordered by the number itself: the text column of the same name would sort "10" before "9".
+    const page = await tx.query<OfferRecord>(
+      `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id, o.price,
+              o.preparation, o.payment_methods
+       FROM offers o WHERE o.id > $1 ORDER BY o.id LIMIT $2`,
       [after, pageSize],
     );
-    for (const { n: _n, ...offer } of page) offers.push(offer);
+    for (const offer of page) {
+      offer.preparation = intern(offer.preparation);
+      offer.payment_methods = intern(offer.payment_methods);
+      offers.push(offer);
+    }
     if (page.length < pageSize) break;
-    after = page[page.length - 1]!.n;
+    after = Number(page[page.length - 1]!.id);
   }
   offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
   return { version: state?.version ?? 0, clinics, examTypes, offers };
@@ -161,15 +176,6 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     });
   });
 
-  // Preparations and payment texts repeat across thousands of offers: keep one copy of each.
-  const texts = new Map<string, string>();
-  const intern = (value: string | null) => {
-    if (value === null) return null;
-    const known = texts.get(value);
-    if (known !== undefined) return known;
-    texts.set(value, value);
-    return value;
-  };
   const offers: CatalogueOffer[] = [];
   const offersByExamType = new Map<string, CatalogueOffer[]>();
   const offersByClinic = new Map<string, CatalogueOffer[]>();
@@ -181,8 +187,8 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
       id: row.id,
       ordinal: offers.length,
       price: row.price,
-      preparation: intern(row.preparation),
-      paymentMethods: intern(row.payment_methods),
+      preparation: row.preparation,
+      paymentMethods: row.payment_methods,
       clinic,
       examType,
       savings: Math.max(0, roundCents(examType.averagePrice - row.price)),
