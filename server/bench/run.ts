@@ -205,6 +205,12 @@ const line = (label: string, m: Measure) =>
   `  ${label.padEnd(44)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
   (m.errors > 0 ? `   ${m.errors} failed` : '');
 
+/** Which run drove the node's memory up. */
+async function peakSoFar(node: Node): Promise<string> {
+  const { peak } = await node.ask<{ peak: number }>({ type: 'rss' }, 'rss');
+  return `   peak RSS ${(peak / MB).toFixed(0)} MB`;
+}
+
 /** Every request from a new position near the town: no answer can come from the answer cache. */
 function freshPosition(): string {
   const lat = (-7.8336 + (Math.random() - 0.5) * 0.05).toFixed(6);
@@ -251,9 +257,10 @@ async function main() {
         const search = await measured(node.url, SEARCH_PATH);
         if (scale === 1) cached = search;
         p50ByScale.set(scale, search.p50);
-        console.log(line('search', search));
+        console.log(line('search', search) + (await peakSoFar(node)));
         if (scale === 1 || scale === SCALES[SCALES.length - 1]) {
-          console.log(line('search, a new position each time (no cache)', await measured(node.url, freshPosition)));
+          const fresh = await measured(node.url, freshPosition);
+          console.log(line('search, a new position each time (no cache)', fresh) + (await peakSoFar(node)));
         }
         const rss = await node.ask<{ peak: number; now: number; heap: number; heapTotal: number; external: number }>(
           { type: 'rss' },
