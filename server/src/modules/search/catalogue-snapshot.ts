@@ -37,8 +37,8 @@ export interface CatalogueOffer {
   examType: CatalogueExamType;
   savings: number;
   bestPrice: boolean;
-  /** The offer's JSON without its closing brace, built on first use. */
-  json?: string;
+  /** The offer's JSON without its closing brace, as UTF-8, built on first use. */
+  json?: Buffer;
 }
 
 /** One consistent, read-only view of the catalogue at one version. */

@@ -1,8 +1,11 @@
 import type { CatalogueOffer } from './catalogue-snapshot.ts';
 import type { Hit, SearchOutcome } from './search-engine.ts';
 
-/** The offer's JSON without its closing brace, so a distance can be appended. Built once per snapshot. */
-function offerPrefix(offer: CatalogueOffer): string {
+/**
+ * The offer's JSON without its closing brace, so a distance can be appended, as UTF-8
+ * bytes: built once per snapshot, copied into every answer without encoding it again.
+ */
+function offerPrefix(offer: CatalogueOffer): Buffer {
   if (offer.json === undefined) {
     const { clinic, examType } = offer;
     const json = JSON.stringify({
@@ -29,19 +32,34 @@ function offerPrefix(offer: CatalogueOffer): string {
       preparation: offer.preparation,
       payment_methods: offer.paymentMethods,
     });
-    offer.json = json.slice(0, -1);
+    offer.json = Buffer.from(json.slice(0, -1));
   }
   return offer.json;
 }
 
-function hitJson(hit: Hit): string {
-  const prefix = offerPrefix(hit.offer);
-  return hit.distanceKm === undefined ? `${prefix}}` : `${prefix},"distance_km":${hit.distanceKm}}`;
-}
+/** The bytes after an offer's prefix: its distance, when there is one, and the closing brace. */
+const hitEnd = (hit: Hit) => (hit.distanceKm === undefined ? '}' : `,"distance_km":${hit.distanceKm}}`);
 
-/** A Page of ExamOffer, written by hand from cached pieces: the search's hot path. */
-export function searchPageJson(outcome: SearchOutcome, page: number, size: number): string {
-  const data = outcome.hits.map(hitJson).join(',');
+/**
+ * A Page of ExamOffer, written by hand from cached pieces into one buffer: the search's hot
+ * path, which makes no string of the whole answer.
+ */
+export function searchPageBody(outcome: SearchOutcome, page: number, size: number): Buffer {
   const totalPages = Math.ceil(outcome.total / size);
-  return `{"data":[${data}],"total":${outcome.total},"page":${page},"size":${size},"total_pages":${totalPages}}`;
+  const head = '{"data":[';
+  const tail = `],"total":${outcome.total},"page":${page},"size":${size},"total_pages":${totalPages}}`;
+  const prefixes = outcome.hits.map((hit) => offerPrefix(hit.offer));
+  const ends = outcome.hits.map(hitEnd);
+  // Every piece but the prefixes is ASCII: one byte per character.
+  let length = head.length + tail.length + Math.max(0, outcome.hits.length - 1);
+  for (let i = 0; i < prefixes.length; i++) length += prefixes[i]!.length + ends[i]!.length;
+  const body = Buffer.allocUnsafe(length);
+  let at = body.write(head, 0, 'latin1');
+  for (let i = 0; i < prefixes.length; i++) {
+    if (i > 0) at += body.write(',', at, 'latin1');
+    at += prefixes[i]!.copy(body, at);
+    at += body.write(ends[i]!, at, 'latin1');
+  }
+  body.write(tail, at, 'latin1');
+  return body;
 }

@@ -5,7 +5,7 @@ import { parseInput } from '../../http/validation.ts';
 
 import { normalizeKey } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
-import { searchPageJson } from './offer-json.ts';
+import { searchPageBody } from './offer-json.ts';
 import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
 import { runSearch, type SearchCriteria } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
@@ -62,7 +62,7 @@ export function searchRoutes({ store, events, guard, now }: SearchDeps) {
       if (examTypeId) events.record(examTypeId, userId, now());
 
       const criteria = criteriaOf(input);
-      const body = Buffer.from(searchPageJson(runSearch(snapshot, criteria, match), criteria.page, criteria.size));
+      const body = searchPageBody(runSearch(snapshot, criteria, match), criteria.page, criteria.size);
       // Answers for a position are left out: positions hardly repeat, and would only push
       // the common searches out of the cache.
       if (!criteria.position) store.cacheAnswer(snapshot, rawQuery, { body, examTypeId });
