@@ -1,6 +1,7 @@
 import { appSettings } from '@/core/config/app-settings';
 import type { UrlLauncher } from '@/core/device/url-launcher';
 
+import { onlyDigits } from './mask-formatter';
 import { tell, type ScreenContext } from './screen-context';
 
 export const WHATSAPP_OPEN_FAILED = 'Não foi possível abrir o WhatsApp.';
@@ -35,7 +36,7 @@ export class WhatsAppHelper {
 
   /** Digits only, with Brazil's code in front unless the digits already start with it. */
   static normalizePhone(phone: string): string {
-    const digits = phone.replace(/\D/g, '');
+    const digits = onlyDigits(phone);
     return digits.startsWith(BRAZIL_CODE) ? digits : `${BRAZIL_CODE}${digits}`;
   }
 
