@@ -35,11 +35,13 @@ const containersByClient = new WeakMap<QueryClient, Container>();
 export class Container {
   readonly queryClient: QueryClient;
   private readonly values = new Map<Provider<unknown>, unknown>();
+  private readonly overridden = new Set<Provider<unknown>>();
 
   constructor(options: { overrides?: readonly Override[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
     for (const { provider: target, value } of options.overrides ?? []) {
       this.values.set(target as Provider<unknown>, value);
+      this.overridden.add(target as Provider<unknown>);
     }
     containersByClient.set(this.queryClient, this);
   }
@@ -53,8 +55,18 @@ export class Container {
     return value;
   }
 
-  /** Releases cached asynchronous values and their pending retries. */
+  /**
+   * Releases cached asynchronous values and their pending retries, and every value this
+   * container created that holds resources of its own (a `dispose()` method). Overrides
+   * belong to whoever supplied them and are left alone.
+   */
   dispose(): void {
+    for (const [target, value] of this.values) {
+      if (this.overridden.has(target)) continue;
+      if (typeof (value as { dispose?: unknown } | null)?.dispose === 'function') {
+        (value as { dispose(): void }).dispose();
+      }
+    }
     this.queryClient.clear();
   }
 }
