@@ -42,13 +42,6 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
-/** Opens a path of the app in a fresh page; the page's console errors are collected. */
-export async function openApp(context: BrowserContext, route = '/'): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(route);
-  return page;
-}
-
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);
