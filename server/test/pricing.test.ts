@@ -20,10 +20,10 @@ before(async () => {
   const clinics: string[] = [];
   for (let i = 0; i < 4; i++) {
     clinics.push(
-      await one(
-        `INSERT INTO clinics (code, name, whatsapp) VALUES ($1, $2, '(81) 99999-000${i}') RETURNING id`,
-        [`clinica-${i}`, `Clínica ${i}`],
-      ),
+      await one(`INSERT INTO clinics (code, name, whatsapp) VALUES ($1, $2, '(81) 99999-000${i}') RETURNING id`, [
+        `clinica-${i}`,
+        `Clínica ${i}`,
+      ]),
     );
   }
   for (const [exam, prices] of Object.entries(PRICES)) {

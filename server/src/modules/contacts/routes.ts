@@ -28,7 +28,12 @@ export function contactRoutes({ db, config, guard }: { db: Database; config: Con
       }
       // The same saving the offer shows, kept as it was when the patient booked.
       const { savings } = offerPricing(offer.price, figuresOf(offer));
-      await recordContact(db, { userId: session?.user.id ?? null, offerId: offer.offer_id, price: offer.price, savings });
+      await recordContact(db, {
+        userId: session?.user.id ?? null,
+        offerId: offer.offer_id,
+        price: offer.price,
+        savings,
+      });
       return reply.status(201).send({
         whatsapp_url: whatsappLink(config.whatsappBaseUrl, number, bookingMessage(offer.exam_name, offer.price)),
         estimated_savings: savings,
