@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { DatabaseUnavailable } from '../db/database.ts';
+
 import { errorBody, HttpError } from './errors.ts';
 
 /** Fastify's own client-error codes, mapped to ours. */
@@ -12,6 +14,11 @@ const FASTIFY_CODES: Record<string, { code: string; detail: string }> = {
   FST_ERR_VALIDATION: { code: 'VALIDATION_ERROR', detail: 'Dados inválidos.' },
 };
 
+export const SERVICE_UNAVAILABLE = errorBody(
+  'SERVICE_UNAVAILABLE',
+  'Serviço temporariamente indisponível. Tente novamente em instantes.',
+);
+
 /**
  * Every failure answers the same body. 5xx details never reach the client: they may hold
  * SQL, parameters or paths.
@@ -20,6 +27,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send(errorBody(error.code, error.message, error.errors));
+    }
+    if (error instanceof DatabaseUnavailable) {
+      request.log.warn({ err: error.cause }, 'database unavailable');
+      return reply.status(503).header('retry-after', '5').send(SERVICE_UNAVAILABLE);
     }
     const known = error.code ? FASTIFY_CODES[error.code] : undefined;
     const status = error.statusCode ?? 500;
