@@ -9,7 +9,7 @@ import { clearAttempts, countAttempt } from './attempt-limiter.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { createSession, findUserForLogin, insertUser } from './queries.ts';
 import { LoginBody, REGISTER_FIELD_CODES, RegisterBody } from './schema.ts';
-import { toUserProfile } from './user-profile.ts';
+import { SessionSchema, toUserProfile } from './serializer.ts';
 import { uniqueViolation } from './unique-violation.ts';
 
 export interface AuthDeps {
@@ -27,7 +27,7 @@ export function authRoutes({ db, config }: AuthDeps) {
   const limits = config.loginRateLimit;
 
   return async (app: FastifyInstance) => {
-    app.post('/auth/register', async (request, reply) => {
+    app.post('/auth/register', { schema: { response: { 201: SessionSchema } } }, async (request, reply) => {
       const body = parseInput(RegisterBody, request.body, 'body', { fieldCodes: REGISTER_FIELD_CODES });
       // Registration tells whether a phone or CPF is taken, so it shares the address limit.
       await countAttempt(db, {
@@ -56,7 +56,7 @@ export function authRoutes({ db, config }: AuthDeps) {
       return reply.status(201).send({ token, user: toUserProfile(user) });
     });
 
-    app.post('/auth/login', async (request, reply) => {
+    app.post('/auth/login', { schema: { response: { 200: SessionSchema } } }, async (request, reply) => {
       const body = parseInput(LoginBody, request.body, 'body');
       const phone = body.phone.replace(/\D/g, '');
       const phoneKey = `login-phone:${phone}`;
