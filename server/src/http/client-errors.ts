@@ -2,38 +2,18 @@ import type { Socket } from 'node:net';
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import { errorBody } from './errors.ts';
+import { errorBody, failures, type HttpError } from './errors.ts';
 
-interface ParserFailure {
-  status: number;
-  reason: string;
-  code: string;
-  detail: string;
-}
-
-const TIMEOUT: ParserFailure = {
-  status: 408,
-  reason: 'Request Timeout',
-  code: 'REQUEST_TIMEOUT',
-  detail: 'A requisição demorou demais para chegar.',
-};
-const HEADERS_TOO_LARGE: ParserFailure = {
-  status: 431,
-  reason: 'Request Header Fields Too Large',
-  code: 'HEADERS_TOO_LARGE',
-  detail: 'Os cabeçalhos da requisição são grandes demais.',
-};
-const MALFORMED: ParserFailure = {
-  status: 400,
-  reason: 'Bad Request',
-  code: 'BAD_REQUEST',
-  detail: 'Requisição inválida.',
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
 };
 
-function failureOf(error: NodeJS.ErrnoException): ParserFailure {
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return TIMEOUT;
-  if (error.code === 'HPE_HEADER_OVERFLOW') return HEADERS_TOO_LARGE;
-  return MALFORMED;
+function failureOf(error: NodeJS.ErrnoException): HttpError {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return failures.requestTimeout();
+  if (error.code === 'HPE_HEADER_OVERFLOW') return failures.headersTooLarge();
+  return failures.badRequest();
 }
 
 /**
@@ -45,16 +25,16 @@ function failureOf(error: NodeJS.ErrnoException): ParserFailure {
 export function answerClientError(log: FastifyBaseLogger, error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const failure = failureOf(error);
-  log.debug({ code: error.code, status: failure.status }, 'request refused by the HTTP parser');
+  log.debug({ code: error.code, status: failure.statusCode }, 'request refused by the HTTP parser');
   // A response already under way cannot get a second head.
   const started = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
   if (!socket.writable || started) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify(errorBody(failure.code, failure.detail));
+  const body = JSON.stringify(errorBody(failure.code, failure.message));
   socket.end(
-    `HTTP/1.1 ${failure.status} ${failure.reason}\r\n` +
+    `HTTP/1.1 ${failure.statusCode} ${REASONS[failure.statusCode]}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\n` +
       'Cache-Control: no-store\r\n' +
