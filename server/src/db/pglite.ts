@@ -41,11 +41,14 @@ function isAlive(pid: number): boolean {
   }
 }
 
-function queryable(client: Pick<PGlite, 'query'>): Queryable {
+function queryable(client: Pick<PGlite, 'query' | 'exec'>): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []) {
       const result = await client.query<T>(sql, [...params]);
       return result.rows;
+    },
+    async exec(sql: string) {
+      await client.exec(sql);
     },
   };
 }
@@ -68,6 +71,7 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
     return {
       engine: 'pglite',
       query: root.query,
+      exec: root.exec,
       transaction: (work) => db.transaction((tx) => work(queryable(tx))),
       async close() {
         await db.close();

@@ -17,6 +17,10 @@ function queryable(client: pg.Pool | pg.PoolClient): Queryable {
       const result = await client.query({ text: sql, values: [...params], name });
       return result.rows as T[];
     },
+    async exec(sql: string) {
+      // Without parameters pg uses the simple-query protocol, which takes many statements.
+      await client.query(sql);
+    },
   };
 }
 
@@ -28,6 +32,7 @@ export function openPostgres(connectionString: string, options: { max?: number }
   return {
     engine: 'postgres',
     query: root.query,
+    exec: root.exec,
     async transaction(work) {
       const client = await pool.connect();
       try {
