@@ -2,14 +2,18 @@ import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedSampleData } from './db/seed/index.ts';
+import { sampleAccountNotice } from './db/seed/sample-account.ts';
+import { chooseLogFormat, readableLogStream } from './http/log-format.ts';
 
 const config = loadConfig();
 const db = await openDatabase(config);
 if (config.seedSampleData) {
   const seeded = await seedSampleData(db);
   if (seeded.seeded) console.log(`Sample data for Surubim added: ${seeded.clinics} clinics, ${seeded.offers} offers`);
+  if (seeded.account) console.log(sampleAccountNotice(seeded.account));
 }
-const app = await buildApp({ config, db });
+const readable = chooseLogFormat(config.logFormat, process.stdout.isTTY === true) === 'pretty';
+const app = await buildApp({ config, db, logStream: readable ? readableLogStream(process.stdout) : undefined });
 
 let closing = false;
 async function shutdown(signal: string) {
