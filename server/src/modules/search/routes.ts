@@ -51,7 +51,7 @@ export function searchRoutes({ store, events, guard, now }: SearchDeps) {
       const rawQuery = mark === -1 ? '' : request.url.slice(mark + 1);
       const repeated = store.cachedAnswer(snapshot, rawQuery);
       if (repeated) {
-        if (repeated.examTypeId) events.record(repeated.examTypeId, userId, now());
+        if (repeated.examTypeId) events.record(repeated.examTypeId, userId, now(), request.ip);
         return reply.type(JSON_TYPE).send(repeated.body);
       }
 
@@ -59,7 +59,7 @@ export function searchRoutes({ store, events, guard, now }: SearchDeps) {
       const text = normalizeSearchText(input.query ?? '');
       const match = text === '' ? null : await store.match(snapshot, text);
       const examTypeId = match?.bestExamTypeId ?? null;
-      if (examTypeId) events.record(examTypeId, userId, now());
+      if (examTypeId) events.record(examTypeId, userId, now(), request.ip);
 
       const criteria = criteriaOf(input);
       const body = searchPageBody(runSearch(snapshot, criteria, match), criteria.page, criteria.size);
