@@ -5,6 +5,7 @@ import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 
+import { appWiring } from './app-wiring';
 import { VexoraApp } from './vexora-app';
 
 /** Opens the preferences store, then creates the one container that every screen reads. */
@@ -13,7 +14,9 @@ export async function createAppContainer(
   extraOverrides: readonly Override[] = [],
 ): Promise<Container> {
   const preferences = await openPreferences();
-  return new Container({ overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides] });
+  return new Container({
+    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...appWiring, ...extraOverrides],
+  });
 }
 
 let started: Promise<Container> | undefined;
