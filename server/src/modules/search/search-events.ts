@@ -2,20 +2,14 @@ import { createHash } from 'node:crypto';
 
 import type { Queryable } from '../../db/index.ts';
 
+import { insertSearchEvents, type SearchEvent } from './queries.ts';
+
 export interface SearchEventRecorderOptions {
   /** Longest wait before buffered events are written. */
   flushEveryMs?: number;
   /** Write at once when this many are waiting. */
   maxBuffered?: number;
   onError?: (error: unknown) => void;
-}
-
-interface PendingEvent {
-  examTypeId: string;
-  userId: number | null;
-  at: Date;
-  sourceKey: string;
-  hour: number;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -34,7 +28,7 @@ export function sourceKeyOf(address: string): string {
  * moment of counting, which only nudges the ranking.
  */
 export class SearchEventRecorder {
-  private buffer: PendingEvent[] = [];
+  private buffer: SearchEvent[] = [];
   private readonly counted = new Set<string>();
   private countedHour = 0;
   private timer: NodeJS.Timeout | undefined;
@@ -87,23 +81,9 @@ export class SearchEventRecorder {
     return this.writing;
   }
 
-  private async write(batch: PendingEvent[]): Promise<void> {
+  private async write(batch: SearchEvent[]): Promise<void> {
     try {
-      await this.db.query(
-        `INSERT INTO search_events (exam_type_id, user_id, created_at, source_key, counted_hour)
-         SELECT e.exam_type_id, e.user_id, e.created_at, e.source_key, e.counted_hour
-         FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[], $4::text[], $5::bigint[])
-           AS e(exam_type_id, user_id, created_at, source_key, counted_hour)
-         WHERE EXISTS (SELECT 1 FROM exam_types t WHERE t.id = e.exam_type_id)
-         ON CONFLICT (exam_type_id, source_key, counted_hour) DO NOTHING`,
-        [
-          batch.map((e) => e.examTypeId),
-          batch.map((e) => e.userId),
-          batch.map((e) => e.at.toISOString()),
-          batch.map((e) => e.sourceKey),
-          batch.map((e) => e.hour),
-        ],
-      );
+      await insertSearchEvents(this.db, batch);
     } catch (error) {
       this.options.onError?.(error);
     }
