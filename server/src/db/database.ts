@@ -19,3 +19,15 @@ export const NUMERIC_TYPE_OIDS = {
   int8: 20,
   numeric: 1700,
 } as const;
+
+/**
+ * The database could not be reached or did not answer in time (connection refused or
+ * lost, server shutting down, a time-out). Callers answer 503: the request may work again
+ * in a moment, and nothing about it was the client's fault.
+ */
+export class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('database unavailable', { cause });
+    this.name = 'DatabaseUnavailable';
+  }
+}

@@ -12,10 +12,13 @@ export interface CatalogueStoreOptions {
    */
   refreshMs: number;
   now?: () => number;
+  /** Longest wait for the database to tell its version while a copy could answer. */
+  versionWaitMs?: number;
   /** Told when a check failed and the copy in hand was served instead. */
   onStale?: (error: unknown) => void;
 }
 
+const VERSION_WAIT_MS = 250;
 const MAX_CACHED_TEXTS = 2_000;
 const MAX_CACHED_RESPONSES = 2_000;
 // Answers are up to ~45 KB each (100 offers): bound the cache by size too.
@@ -38,6 +41,7 @@ export class CatalogueStore {
   private snapshot: CatalogueSnapshot | undefined;
   private checkedAt = -Infinity;
   private pending: Promise<CatalogueSnapshot> | undefined;
+  private versionRead: Promise<void> = Promise.resolve();
   private readonly texts = new BoundedCache<VersionedMatch>(MAX_CACHED_TEXTS);
   private readonly responses = new BoundedCache<CachedAnswer>(
     MAX_CACHED_RESPONSES,
@@ -53,25 +57,44 @@ export class CatalogueStore {
     this.now = options.now ?? Date.now;
   }
 
-  /** The current snapshot, reloaded first if the database has moved on. */
+  /**
+   * The current snapshot, reloaded first if the database has moved on. With a copy in
+   * hand, a database slow to tell its version is not waited for beyond a moment: the copy
+   * answers, and the check goes on behind it.
+   */
   current(): Promise<CatalogueSnapshot> {
     if (this.snapshot && this.now() - this.checkedAt < this.options.refreshMs) {
       return Promise.resolve(this.snapshot);
     }
-    // Requests arriving together share one check (and one reload).
-    this.pending ??= this.refresh()
-      .catch((error: unknown) => {
-        // With a copy in hand, searches go on from it while the database is unreachable;
-        // the next check comes after the usual interval.
-        if (!this.snapshot) throw error;
-        this.checkedAt = this.now();
-        this.options.onStale?.(error);
-        return this.snapshot;
-      })
-      .finally(() => {
-        this.pending = undefined;
+    if (!this.pending) {
+      let versionRead = () => undefined as void;
+      this.versionRead = new Promise<void>((resolve) => (versionRead = resolve));
+      // Requests arriving together share one check (and one reload).
+      this.pending = this.refresh(versionRead)
+        .catch((error: unknown) => {
+          // With a copy in hand, searches go on from it while the database is unreachable;
+          // the next check comes after the usual interval.
+          if (!this.snapshot) throw error;
+          this.checkedAt = this.now();
+          this.options.onStale?.(error);
+          return this.snapshot;
+        })
+        .finally(() => {
+          versionRead();
+          this.pending = undefined;
+        });
+    }
+    const pending = this.pending;
+    const copy = this.snapshot;
+    if (!copy) return pending;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(copy), this.options.versionWaitMs ?? VERSION_WAIT_MS);
+      // Once the database has answered it is there: wait for the reload it may start.
+      void this.versionRead.then(() => {
+        clearTimeout(timer);
+        resolve(pending);
       });
-    return this.pending;
+    });
   }
 
   /** The exam types and clinics that a typed text names, cached per catalogue version. */
@@ -93,13 +116,11 @@ export class CatalogueStore {
     this.responses.set(`${snapshot.version}|${key}`, answer);
   }
 
-  private async refresh(): Promise<CatalogueSnapshot> {
+  private async refresh(versionRead: () => void): Promise<CatalogueSnapshot> {
     const startedAt = this.now();
-    const [state] = await this.db.query<{ version: number }>(
-      'SELECT version FROM catalogue_state',
-      [],
-      'catalogue_version',
-    );
+    const [state] = await this.db
+      .query<{ version: number }>('SELECT version FROM catalogue_state', [], 'catalogue_version')
+      .finally(versionRead);
     if (!this.snapshot || state?.version !== this.snapshot.version) {
       const rows = await this.db.transaction((tx) => readSnapshotRows(tx));
       this.snapshot = buildSnapshot(rows);
