@@ -5,6 +5,8 @@ export interface Queryable {
    * servers (parsed and planned once per connection); PGlite ignores it.
    */
   query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[], name?: string): Promise<T[]>;
+  /** Runs a script of several statements without parameters, such as a migration file. */
+  exec(sql: string): Promise<void>;
 }
 
 export interface Database extends Queryable {

@@ -8,11 +8,14 @@ import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 import { lockDataDir } from './data-dir-lock.ts';
 import { NUMERIC_TYPE_OIDS, type Database, type Queryable } from './database.ts';
 
-function queryable(client: Pick<PGlite, 'query'>): Queryable {
+function queryable(client: Pick<PGlite, 'query' | 'exec'>): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []) {
       const result = await client.query<T>(sql, [...params]);
       return result.rows;
+    },
+    async exec(sql: string) {
+      await client.exec(sql);
     },
   };
 }
@@ -35,6 +38,7 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
     return {
       engine: 'pglite',
       query: root.query,
+      exec: root.exec,
       transaction: (work) => db.transaction((tx) => work(queryable(tx))),
       async close() {
         await db.close();

@@ -56,6 +56,14 @@ function queryable(client: pg.Pool | pg.PoolClient): Queryable {
         throw translate(error);
       }
     },
+    async exec(sql: string) {
+      // Without parameters pg uses the simple-query protocol, which takes many statements.
+      try {
+        await client.query(sql);
+      } catch (error) {
+        throw translate(error);
+      }
+    },
   };
 }
 
@@ -80,6 +88,7 @@ export function openPostgres(connectionString: string, options: PostgresOptions 
   return {
     engine: 'postgres',
     query: root.query,
+    exec: root.exec,
     async transaction(work) {
       const client = await pool.connect().catch((error: unknown) => {
         throw translate(error);
