@@ -6,7 +6,7 @@ import { notificationServiceProvider, SilentNotificationService } from '@/core/d
 import { push } from '@/core/router/navigation';
 import { overrideWith } from '@/core/state/container';
 import { AppTheme } from '@/core/theme/app-theme';
-import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
+import { authProvider, type AuthState } from '@/features/auth';
 import { FakeTransport, type Reply } from '@/../test/helpers/fake-transport';
 import { renderScreen, settle } from '@/../test/search/screen-harness';
 
