@@ -42,6 +42,8 @@ export const AppColors = {
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
   onRatingContainer: '#D97706',
+  /** A favorite's filled heart. */
+  favorite: '#FF5252',
   /** Behind an error snack bar's white text. */
   errorStrong: '#F44336',
   /** The shadow under raised controls. */
