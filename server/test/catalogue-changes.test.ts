@@ -144,7 +144,8 @@ describe('the catalogue brought up to date from its change log', () => {
     const store = new CatalogueStore(db, { refreshMs: REFRESH_MS, now: () => now });
     const events = new SearchEventRecorder(db);
     const service = new SearchService({ db, store, events, now: () => new Date() });
-    const ask = (query: string) => service.search(query, Object.fromEntries(new URLSearchParams(query)), null);
+    const ask = (query: string) =>
+      service.search(query, Object.fromEntries(new URLSearchParams(query)), null, '127.0.0.1');
     try {
       const usg = await ask('query=ultrassonografia');
       const ecg = await ask('query=eletrocardiograma');
