@@ -4,6 +4,7 @@ import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 registerDatePickerLocale();
@@ -92,7 +93,7 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
 }
 
 const styles = StyleSheet.create({
-  sheet: { alignSelf: 'center', width: '92%', maxWidth: 360, borderRadius: 28, paddingVertical: 8 },
+  sheet: { alignSelf: 'center', width: '92%', maxWidth: 360, borderRadius: AppRadii.dialog, paddingVertical: 8 },
   label: { paddingHorizontal: 24, paddingTop: 16, letterSpacing: 1 },
   clock: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },

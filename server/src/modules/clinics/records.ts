@@ -1,3 +1,5 @@
+import { figuresOf, offerPricing } from '../pricing/prices.ts';
+
 import { isOpenAt, type OperatingHours } from './opening-hours.ts';
 import type { ClinicExamRow, ClinicRow, PublicReviewRow } from './queries.ts';
 
@@ -46,7 +48,7 @@ export function clinicDetail(
       price: exam.price,
       preparation: exam.preparation,
       payment_methods: exam.payment_methods,
-      best_price: exam.best_price,
+      best_price: offerPricing(exam.price, figuresOf(exam)).bestPrice,
     })),
   };
 }

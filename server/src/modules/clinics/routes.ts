@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 import { pageParams, totalPages } from '../../http/query-params.ts';
 import { parseId, parseInput } from '../../http/validation.ts';
 
@@ -12,17 +12,13 @@ import { clinicDetail, publicReview } from './records.ts';
 
 const ReviewsQuery = z.object(pageParams(20));
 
-export function clinicNotFound(): HttpError {
-  return new HttpError(404, 'CLINIC_NOT_FOUND', 'Clínica não encontrada.');
-}
-
 export function clinicRoutes({ db, guard, now }: { db: Database; guard: AuthGuard; now: () => Date }) {
   return async (app: FastifyInstance) => {
     app.get<{ Params: { id: string } }>('/clinics/:id', async (request) => {
       await guard.optionalUser(request);
       const id = parseId(request.params.id);
       const clinic = id === undefined ? undefined : await findClinic(db, id);
-      if (id === undefined || !clinic) throw clinicNotFound();
+      if (id === undefined || !clinic) throw failures.clinicNotFound();
       const [hours, exams, patients] = await Promise.all([
         clinicHours(db, id),
         clinicExams(db, id),
@@ -36,7 +32,7 @@ export function clinicRoutes({ db, guard, now }: { db: Database; guard: AuthGuar
       const id = parseId(request.params.id);
       const { page, size } = parseInput(ReviewsQuery, request.query, 'query');
       const clinic = id === undefined ? undefined : await findClinic(db, id);
-      if (id === undefined || !clinic) throw clinicNotFound();
+      if (id === undefined || !clinic) throw failures.clinicNotFound();
       const { total, rows } = await clinicReviews(db, id, { limit: size, offset: page * size });
       return { data: rows.map(publicReview), total, page, size, total_pages: totalPages(total, size) };
     });

@@ -4,8 +4,10 @@ import type { Config } from '../../config.ts';
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
 import { allowEmptyJsonBody } from '../../http/bodiless.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 import { parseId } from '../../http/validation.ts';
+
+import { figuresOf, offerPricing } from '../pricing/prices.ts';
 
 import { offerForContact, recordContact } from './queries.ts';
 import { bookingMessage, whatsappLink, whatsappNumber } from './whatsapp-link.ts';
@@ -19,20 +21,22 @@ export function contactRoutes({ db, config, guard }: { db: Database; config: Con
       const session = await guard.optionalUser(request);
       const offerId = parseId(request.params.id);
       const offer = offerId === undefined ? undefined : await offerForContact(db, offerId);
-      if (!offer) throw new HttpError(404, 'EXAM_NOT_FOUND', 'Exame não encontrado.');
+      if (!offer) throw failures.examNotFound();
       const number = whatsappNumber(offer.whatsapp);
       if (!number) {
-        throw new HttpError(422, 'CLINIC_WITHOUT_WHATSAPP', 'Esta clínica não possui WhatsApp cadastrado.');
+        throw failures.clinicWithoutWhatsapp();
       }
+      // The same saving the offer shows, kept as it was when the patient booked.
+      const { savings } = offerPricing(offer.price, figuresOf(offer));
       await recordContact(db, {
         userId: session?.user.id ?? null,
         offerId: offer.offer_id,
         price: offer.price,
-        savings: offer.savings,
+        savings,
       });
       return reply.status(201).send({
         whatsapp_url: whatsappLink(config.whatsappBaseUrl, number, bookingMessage(offer.exam_name, offer.price)),
-        estimated_savings: offer.savings,
+        estimated_savings: savings,
       });
     });
   };

@@ -2,17 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 import { parseId } from '../../http/validation.ts';
 import { clinicHours } from '../clinics/queries.ts';
 import { examClinic } from '../clinics/records.ts';
-import { roundCents } from '../search/catalogue-snapshot.ts';
+import { figuresOf, offerPricing } from '../pricing/prices.ts';
 
 import { findOffer } from './queries.ts';
-
-export function examNotFound(): HttpError {
-  return new HttpError(404, 'EXAM_NOT_FOUND', 'Exame não encontrado.');
-}
 
 export function examRoutes({ db, guard, now }: { db: Database; guard: AuthGuard; now: () => Date }) {
   return async (app: FastifyInstance) => {
@@ -20,8 +16,9 @@ export function examRoutes({ db, guard, now }: { db: Database; guard: AuthGuard;
       await guard.optionalUser(request);
       const id = parseId(request.params.id);
       const offer = id === undefined ? undefined : await findOffer(db, id);
-      if (!offer) throw examNotFound();
+      if (!offer) throw failures.examNotFound();
       const hours = await clinicHours(db, Number(offer.id));
+      const pricing = offerPricing(offer.price, figuresOf(offer));
       return {
         id: offer.offer_id,
         exam_type: {
@@ -31,9 +28,9 @@ export function examRoutes({ db, guard, now }: { db: Database; guard: AuthGuard;
           description: offer.exam_description,
         },
         price: offer.price,
-        average_price: offer.average_price,
-        savings: Math.max(0, roundCents(offer.average_price - offer.price)),
-        best_price: offer.price <= offer.min_price,
+        average_price: pricing.averagePrice,
+        savings: pricing.savings,
+        best_price: pricing.bestPrice,
         preparation: offer.preparation,
         payment_methods: offer.payment_methods,
         clinic: examClinic(offer, hours, now()),

@@ -3,15 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
 import { allowEmptyJsonBody } from '../../http/bodiless.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 import { parseId, parseInput } from '../../http/validation.ts';
 
 import { addFavorite, examTypeExists, listFavorites, removeFavorite } from './queries.ts';
 import { FavoritesQuery } from './schema.ts';
-
-function examNotFound(): HttpError {
-  return new HttpError(404, 'EXAM_NOT_FOUND', 'Exame não encontrado.');
-}
 
 export function favoriteRoutes({ db, guard }: { db: Database; guard: AuthGuard }) {
   return async (app: FastifyInstance) => {
@@ -33,14 +29,14 @@ export function favoriteRoutes({ db, guard }: { db: Database; guard: AuthGuard }
     app.put<{ Params: { examTypeId: string } }>('/me/favorites/:examTypeId', async (request, reply) => {
       const { user } = await guard.requireUser(request);
       const examTypeId = parseId(request.params.examTypeId);
-      if (examTypeId === undefined || !(await addFavorite(db, user.id, examTypeId))) throw examNotFound();
+      if (examTypeId === undefined || !(await addFavorite(db, user.id, examTypeId))) throw failures.examNotFound();
       return reply.status(204).send();
     });
 
     app.delete<{ Params: { examTypeId: string } }>('/me/favorites/:examTypeId', async (request, reply) => {
       const { user } = await guard.requireUser(request);
       const examTypeId = parseId(request.params.examTypeId);
-      if (examTypeId === undefined || !(await examTypeExists(db, examTypeId))) throw examNotFound();
+      if (examTypeId === undefined || !(await examTypeExists(db, examTypeId))) throw failures.examNotFound();
       await removeFavorite(db, user.id, examTypeId);
       return reply.status(204).send();
     });

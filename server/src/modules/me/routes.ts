@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.ts';
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures, HttpError } from '../../http/errors.ts';
 import { parseInput } from '../../http/validation.ts';
-import { countAttempt, TooManyAttempts } from '../auth/attempt-limiter.ts';
+import { countAttempt } from '../auth/attempt-limiter.ts';
 import { hashPassword, isStrongPassword, verifyPassword } from '../auth/passwords.ts';
 import { revokeOtherSessions } from '../auth/queries.ts';
 import { MESSAGES } from '../auth/schema.ts';
@@ -61,9 +61,7 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
         birthDate: body.birth_date,
       }).catch((error: unknown) => {
         if (uniqueViolation(error) !== 'users_email_key') throw error;
-        throw new HttpError(409, 'EMAIL_ALREADY_IN_USE', 'Este e-mail já está em uso.', [
-          { field: 'email', message: 'Este e-mail já está em uso.' },
-        ]);
+        throw failures.emailAlreadyInUse();
       });
       return toUserProfile(updated);
     });
@@ -78,24 +76,15 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
         key: `password-user:${user.id}`,
         limit: config.loginRateLimit.perPhone,
         windowSeconds: config.loginRateLimit.windowSeconds,
-      }).catch((error: unknown) => {
-        if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
-        throw error;
       });
       if (!(await verifyPassword(await passwordHashOf(db, user.id), body.current_password))) {
-        throw new HttpError(400, 'INVALID_CURRENT_PASSWORD', 'A senha atual está incorreta.', [
-          { field: 'current_password', message: 'A senha atual está incorreta.' },
-        ]);
+        throw failures.invalidCurrentPassword();
       }
       if (body.new_password === body.current_password) {
-        throw new HttpError(400, 'SAME_PASSWORD', 'A nova senha deve ser diferente da atual.', [
-          { field: 'new_password', message: 'A nova senha deve ser diferente da atual.' },
-        ]);
+        throw failures.samePassword();
       }
       if (!isStrongPassword(body.new_password)) {
-        throw new HttpError(400, 'WEAK_PASSWORD', MESSAGES.password, [
-          { field: 'new_password', message: MESSAGES.password },
-        ]);
+        throw failures.weakPassword(MESSAGES.password);
       }
       const passwordHash = await hashPassword(body.new_password);
       // Every other device signs out; the one that made the change stays signed in.
