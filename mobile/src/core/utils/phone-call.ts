@@ -12,7 +12,11 @@ export function telLink(phone: string | undefined): string | undefined {
 }
 
 /** Hands the number to the dialler; a number without any digit does nothing. */
-export async function placeCall(context: ScreenContext, launcher: UrlLauncher, phone: string | undefined): Promise<void> {
+export async function placeCall(
+  context: ScreenContext,
+  launcher: UrlLauncher,
+  phone: string | undefined,
+): Promise<void> {
   const link = telLink(phone);
   if (link === undefined) return;
   let opened = false;

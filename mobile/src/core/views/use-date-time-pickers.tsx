@@ -53,7 +53,8 @@ export function useDateTimePickers(): {
     [show],
   );
   const pickTime = useCallback(
-    (request: TimeRequest) => new Promise<PickedTime | undefined>((resolve) => show({ kind: 'time', request, resolve })),
+    (request: TimeRequest) =>
+      new Promise<PickedTime | undefined>((resolve) => show({ kind: 'time', request, resolve })),
     [show],
   );
 

@@ -25,7 +25,13 @@ const CITY_LINE = 'Surubim - PE';
 const ROUTE_CITY = ', Surubim, PE';
 
 /** Where the exam is done: open state, rating, address, hours, phone, the route and a call. */
-export function ClinicLocationCard({ clinic, context }: { readonly clinic: ExamClinic; readonly context: ScreenContext }) {
+export function ClinicLocationCard({
+  clinic,
+  context,
+}: {
+  readonly clinic: ExamClinic;
+  readonly context: ScreenContext;
+}) {
   const container = useContainer();
   const launcher = container.read(urlLauncherProvider);
   const address = addressLine(clinic.address, clinic.neighborhood);
@@ -74,9 +80,19 @@ export function ClinicLocationCard({ clinic, context }: { readonly clinic: ExamC
       <View style={styles.body}>
         <View style={styles.pills}>
           {clinic.openNow ? (
-            <Pill icon="check" text="Aberto agora" background={AppColors.secondaryContainer} foreground={AppColors.onSecondaryContainer} />
+            <Pill
+              icon="check"
+              text="Aberto agora"
+              background={AppColors.secondaryContainer}
+              foreground={AppColors.onSecondaryContainer}
+            />
           ) : (
-            <Pill icon="clock-outline" text="Fechado agora" background={AppColors.surfaceVariant} foreground={AppColors.onSurfaceVariant} />
+            <Pill
+              icon="clock-outline"
+              text="Fechado agora"
+              background={AppColors.surfaceVariant}
+              foreground={AppColors.onSurfaceVariant}
+            />
           )}
           <Pill
             icon="star-outline"
@@ -127,7 +143,15 @@ function Pill({ icon, text, background, foreground }: PillProps) {
   );
 }
 
-function InfoRow({ icon, label, lines }: { readonly icon: string; readonly label: string; readonly lines: readonly string[] }) {
+function InfoRow({
+  icon,
+  label,
+  lines,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly lines: readonly string[];
+}) {
   return (
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${lines.join(', ')}`}>
       <View style={styles.infoIcon}>

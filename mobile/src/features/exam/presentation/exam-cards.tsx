@@ -42,7 +42,11 @@ export function PriceCard({ detail }: { readonly detail: ExamDetail }) {
   const price = formatPrice(detail.price);
   return (
     <View style={styles.priceCard}>
-      <View style={styles.priceColumn} accessible accessibilityLabel={[`Valor do Exame: ${price}`, saving].filter(Boolean).join('. ')}>
+      <View
+        style={styles.priceColumn}
+        accessible
+        accessibilityLabel={[`Valor do Exame: ${price}`, saving].filter(Boolean).join('. ')}
+      >
         <Text variant="labelSmall">Valor do Exame</Text>
         <Text style={styles.price} testID="exam-price">
           {price}

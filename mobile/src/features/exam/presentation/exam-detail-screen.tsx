@@ -25,7 +25,7 @@ export function ExamDetailScreen({ id }: { readonly id: string }) {
   const client = useQueryClient();
   const state = useQueryKeepingError(examDetailProvider(id));
 
-  if (state.status === 'data') return <_ExamBody detail={state.data} />;
+  if (state.status === 'data') return <ExamBody detail={state.data} />;
   return (
     <View style={styles.screen}>
       <DetailAppBar title={EXAM_DETAIL_TITLE} />
@@ -41,7 +41,7 @@ export function ExamDetailScreen({ id }: { readonly id: string }) {
   );
 }
 
-function _ExamBody({ detail }: { readonly detail: ExamDetail }) {
+function ExamBody({ detail }: { readonly detail: ExamDetail }) {
   const { context, snackBar } = useScreenSnackBar();
   const { scheduleReminder, pickers } = useScheduleReminder(detail, context);
   return (
