@@ -11,6 +11,7 @@ import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
+import { AppTheme } from '@/core/theme/app-theme';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
@@ -69,7 +70,7 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>
-        <PaperProvider>{ui}</PaperProvider>
+        <PaperProvider theme={AppTheme.systemFontTheme}>{ui}</PaperProvider>
       </ContainerScope>
     </SafeAreaProvider>,
   );

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: AppRadii.handle,
-    backgroundColor: AppColors.outline,
+    backgroundColor: AppColors.hint,
   },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
 });
