@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
+import { brl, enterAsGuest, uniquePhone, validCpf } from '../support/patients.ts';
 
 const EXAM = 'Hemograma';
 const PASSWORD = 'senhaForte123';
@@ -25,12 +26,6 @@ interface ApiClinic {
   rating: number;
 }
 
-/** The app's money format, to predict what the screen shows. */
-function brl(value: number): string {
-  const [integer = '0', decimals = '00'] = value.toFixed(2).split('.');
-  return `R$ ${integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimals}`;
-}
-
 /** The saving line the offer screen should show for the backend's figures. */
 function savingLine(exam: ApiExam): string | undefined {
   if (exam.best_price) return `Melhor preço • economia de ${brl(exam.savings)}`;
@@ -45,22 +40,6 @@ async function api<T>(path: string, init?: RequestInit): Promise<T> {
   });
   assert.ok(response.ok, `${path} answered ${response.status}`);
   return (await response.json()) as T;
-}
-
-/** A mobile number of Surubim's area code, different on every run. */
-function uniquePhone(): string {
-  return `819${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-}
-
-function validCpf(seed: string): string {
-  const base = [...seed.slice(-9)].map(Number);
-  const check = (digits: number[]) => {
-    const sum = digits.reduce((total, digit, index) => total + digit * (digits.length + 1 - index), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = check(base);
-  return [...base, first, check([...base, first])].join('');
 }
 
 /** Registers a patient straight through the API; the journey signs in with the form. */
@@ -83,17 +62,10 @@ async function registerPatient(): Promise<string> {
 /** The copy of a screen that is shown: the web build keeps the screens below it in the page. */
 const visible = (locator: Locator) => locator.locator('visible=true');
 
-async function enterAsGuest(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-  await waitForPath(page, '/home');
-  return page;
+/** Waits until the profile header shows `rating` as its figure, e.g. "4.5 ★". */
+async function ratingShown(page: Page, rating: number): Promise<void> {
+  await visible(page.getByLabel(`Avaliação: ${rating.toFixed(1)} ★`, { exact: true })).waitFor();
 }
-
-/** The profile header's rating figure, e.g. "4.5 ★". */
-const ratingFigure = (page: Page) => visible(page.getByLabel(/^Avaliação: /)).first();
 
 /** Drags a sheet down by its handle, as a thumb would. */
 async function dragHandleDown(page: Page, sheet: Locator): Promise<void> {
@@ -189,13 +161,7 @@ describe('an offer, its clinic and the reviews', () => {
     await mine.waitFor();
     await mine.getByLabel('Nota 4 de 5').waitFor();
     let clinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
-    await page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[aria-label^="Avaliação: "]')].some(
-          (node) => node.getAttribute('aria-label') === expected,
-        ),
-      `Avaliação: ${clinic.rating.toFixed(1)} ★`,
-    );
+    await ratingShown(page, clinic.rating);
     await visible(page.getByRole('button', { name: 'Editar minha avaliação' })).waitFor();
 
     // Rewrite it with 2 stars.
@@ -207,14 +173,7 @@ describe('an offer, its clinic and the reviews', () => {
     await sheet.waitFor({ state: 'detached' });
     await mine.getByLabel('Nota 2 de 5').waitFor();
     clinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
-    await page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[aria-label^="Avaliação: "]')].some(
-          (node) => node.getAttribute('aria-label') === expected,
-        ),
-      `Avaliação: ${clinic.rating.toFixed(1)} ★`,
-    );
-    assert.equal(await ratingFigure(page).getAttribute('aria-label'), `Avaliação: ${clinic.rating.toFixed(1)} ★`);
+    await ratingShown(page, clinic.rating);
 
     // Dragging the sheet down by its handle closes it without saving.
     let puts = 0;

@@ -5,30 +5,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
+import { uniquePhone, validCpf } from '../support/patients.ts';
 
 const SIGN_IN_TITLE = 'Acesse sua conta';
 const WRONG_CREDENTIALS = 'Telefone ou senha incorretos.';
 const INVALID_CPF = 'CPF inválido. Confira os números.';
 const PASSWORD = 'senhaForte123';
-
-/** A mobile number of Surubim's area code, different on every run. */
-function uniquePhone(): string {
-  const tail = String(Date.now() % 100_000_000).padStart(8, '0');
-  return `819${tail}`;
-}
-
-/** A CPF whose check digits hold, built from the phone so that it is unique as well. */
-function validCpf(seed: string): string {
-  const base = [...seed.slice(-9)].map(Number);
-  const check = (digits: number[]) => {
-    const sum = digits.reduce((total, digit, index) => total + digit * (digits.length + 1 - index), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = check(base);
-  const second = check([...base, first]);
-  return [...base, first, second].join('');
-}
 
 function masked(digits: string, mask: string): string {
   let next = 0;

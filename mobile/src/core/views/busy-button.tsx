@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -7,11 +7,14 @@ interface BusyButtonProps {
   readonly label: string;
   readonly busy: boolean;
   readonly onPress: () => void;
+  /** An icon after the label, such as a forward arrow. */
+  readonly trailingIcon?: string;
+  /** Names the button; its spinner is `${testID}-busy`. */
   readonly testID?: string;
 }
 
 /** The app's tonal button that shows only a small spinner, and takes no press, while its work runs. */
-export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
+export function BusyButton({ label, busy, onPress, trailingIcon, testID }: BusyButtonProps) {
   const look = useAppTheme().looks.primaryButton;
   return (
     <View style={[look.style, styles.shape, { backgroundColor: look.buttonColor }]}>
@@ -27,7 +30,10 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
         {busy ? (
           <ActivityIndicator size={20} color={look.textColor} testID={testID ? `${testID}-busy` : undefined} />
         ) : (
-          <Text style={[look.labelStyle, { color: look.textColor }]}>{label}</Text>
+          <View style={styles.row}>
+            <Text style={[look.labelStyle, { color: look.textColor }]}>{label}</Text>
+            {trailingIcon ? <Icon source={trailingIcon} size={18} color={look.textColor} /> : null}
+          </View>
         )}
       </TouchableRipple>
     </View>
@@ -37,4 +43,5 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
 const styles = StyleSheet.create({
   shape: { overflow: 'hidden' },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
