@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { restoreScheduledNotifications } from '@/core/device/notification-platform';
 import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 
+import { appWiring } from './app-wiring';
 import { VexoraApp } from './vexora-app';
 
 /** Opens the preferences store, then creates the one container that every screen reads. */
@@ -13,7 +15,11 @@ export async function createAppContainer(
   extraOverrides: readonly Override[] = [],
 ): Promise<Container> {
   const preferences = await openPreferences();
-  return new Container({ overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides] });
+  const container = new Container({
+    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...appWiring, ...extraOverrides],
+  });
+  restoreScheduledNotifications(container);
+  return container;
 }
 
 let started: Promise<Container> | undefined;

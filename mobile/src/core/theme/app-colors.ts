@@ -58,8 +58,6 @@ export const AppColors = {
   thumbShadow: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
-export type AppColorName = keyof typeof AppColors;
-
 /** Extra colours the drawings (category art, avatars) use beside the app palette. */
 export const ArtColors = {
   /** Pale pink tile behind blood and heart drawings. */

@@ -88,6 +88,9 @@ export interface PublicReviewRow {
   created_at: Date;
 }
 
+/** A review's columns as read into PublicReviewRow, from `reviews r JOIN users u`. */
+export const REVIEW_COLUMNS = 'r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at';
+
 export async function clinicReviews(
   db: Queryable,
   clinicId: number,
@@ -99,7 +102,7 @@ export async function clinicReviews(
     'clinic_reviews_count',
   );
   const rows = await db.query<PublicReviewRow>(
-    `SELECT r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at
+    `SELECT ${REVIEW_COLUMNS}
      FROM reviews r JOIN users u ON u.id = r.user_id
      WHERE r.clinic_id = $1
      ORDER BY r.created_at DESC, r.id DESC

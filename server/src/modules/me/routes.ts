@@ -11,11 +11,14 @@ import { hashPassword, isStrongPassword, verifyPassword } from '../auth/password
 import { revokeOtherSessions } from '../auth/queries.ts';
 import { MESSAGES } from '../auth/schema.ts';
 import { uniqueViolation } from '../auth/unique-violation.ts';
-import { toUserProfile } from '../auth/user-profile.ts';
+import { toUserProfile, UserProfileSchema } from '../auth/serializer.ts';
+import { number, integer, object } from '../../http/response-schema.ts';
 
 import { invalidAvatar, MAX_AVATAR_BYTES, type AvatarStore } from './avatar-store.ts';
 import { passwordHashOf, replaceAvatar, savingsOf, setPasswordHash, updateProfile } from './queries.ts';
 import { ChangePasswordBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
+
+const profile = { response: { 200: UserProfileSchema } };
 
 export interface MeDeps {
   db: Database;
@@ -47,12 +50,12 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 2, fieldSize: 1024, parts: 3, headerPairs: 20 },
     });
 
-    app.get('/me', async (request) => {
+    app.get('/me', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       return toUserProfile(user);
     });
 
-    app.put('/me', async (request) => {
+    app.put('/me', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       const body = parseProfileChange(request.body);
       const updated = await updateProfile(db, user.id, {
@@ -95,7 +98,7 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       return reply.status(204).send();
     });
 
-    app.put('/me/avatar', async (request) => {
+    app.put('/me/avatar', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       if (!request.isMultipart()) throw invalidAvatar();
       const part = await request.file().catch(() => undefined);
@@ -109,10 +112,14 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       return toUserProfile(updated);
     });
 
-    app.get('/me/savings', async (request) => {
-      const { user } = await guard.requireUser(request);
-      const { total, count } = await savingsOf(db, user.id);
-      return { total_savings: Math.round(total * 100) / 100, contacts_count: count };
-    });
+    app.get(
+      '/me/savings',
+      { schema: { response: { 200: object({ total_savings: number, contacts_count: integer }) } } },
+      async (request) => {
+        const { user } = await guard.requireUser(request);
+        const { total, count } = await savingsOf(db, user.id);
+        return { total_savings: Math.round(total * 100) / 100, contacts_count: count };
+      },
+    );
   };
 }
