@@ -10,7 +10,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingView } from '@/core/views/vexora-loader';
-import { useAuth } from '@/features/auth/presentation/auth-provider';
+import { useAuth } from '@/features/auth';
 
 import type { Review } from '../domain/review';
 import { clinicReviewsProvider, invalidateAfterReviewSaved, myReviewProvider } from './clinic-providers';

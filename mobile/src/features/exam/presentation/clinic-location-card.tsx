@@ -14,9 +14,7 @@ import { openMapsRoute } from '@/core/utils/maps-link';
 import { placeCall } from '@/core/utils/phone-call';
 import type { ScreenContext } from '@/core/utils/screen-context';
 import { UserAvatar } from '@/core/views/user-avatar';
-import { addressLine } from '@/features/clinic/domain/clinic-address';
-import { ratingPillText } from '@/features/clinic/domain/clinic-rating';
-import { OperatingHours } from '@/features/clinic/domain/operating-hours';
+import { addressLine, OperatingHours, ratingPillText } from '@/features/clinic';
 
 import type { ExamClinic } from '../domain/exam-clinic';
 

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
 import type { ScreenContext } from '@/core/utils/screen-context';
-import { openExamWhatsApp } from '@/features/search/presentation/open-exam-whatsapp';
+import { openExamWhatsApp } from './open-exam-whatsapp';
 
 /**
  * The fixed bar under an offer: book on WhatsApp. Always enabled; a second press while the

@@ -4,8 +4,8 @@ import { push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
-import { authProvider } from '@/features/auth/presentation/auth-provider';
-import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites/presentation/favorites-provider';
+import { authProvider } from '@/features/auth';
+import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites';
 
 /**
  * The heart of an offer. Favorites are kept per exam type, so every clinic's offer of the

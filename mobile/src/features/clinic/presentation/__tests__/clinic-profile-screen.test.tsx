@@ -2,8 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { push } from '@/core/router/navigation';
 import { overrideWith } from '@/core/state/container';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
-import { authProvider } from '@/features/auth/presentation/auth-provider';
+import { authProvider, type UserProfile } from '@/features/auth';
 import { FakeTransport, type Reply } from '@/../test/helpers/fake-transport';
 import { fixedAuth, renderScreen, settle } from '@/../test/search/screen-harness';
 
