@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { field, signIn, typeInto, uniquePhone, validCpf } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { uniquePhone, validCpf } from '../support/patients.ts';
@@ -17,8 +18,6 @@ function masked(digits: string, mask: string): string {
   return mask.replace(/#/g, () => digits[next++] ?? '');
 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
 /** Opens the app as a user does: through the splash, which sends a guest to /login. */
 async function openLogin(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -26,19 +25,6 @@ async function openLogin(context: BrowserContext): Promise<Page> {
   await waitForPath(page, '/login');
   await page.getByText(SIGN_IN_TITLE).waitFor();
   return page;
-}
-
-/** Types key by key, so the field's mask formats as it would under a thumb. */
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await typeInto(page, 'WhatsApp ou Celular', phone);
-  await typeInto(page, 'Sua senha', password);
-  await page.getByRole('button', { name: 'Entrar na Conta' }).click();
 }
 
 describe('signing up and in', () => {
