@@ -5,10 +5,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
-import { brl, enterAsGuest, uniquePhone, validCpf } from '../support/patients.ts';
+import { registerByApi, signIn } from '../support/accounts.ts';
+import { brl, enterAsGuest } from '../support/patients.ts';
 
 const EXAM = 'Hemograma';
-const PASSWORD = 'senhaForte123';
 
 interface ApiExam {
   id: string;
@@ -42,23 +42,6 @@ async function api<T>(path: string, init?: RequestInit): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** Registers a patient straight through the API; the journey signs in with the form. */
-async function registerPatient(): Promise<string> {
-  const phone = uniquePhone();
-  await api('/auth/register', {
-    method: 'POST',
-    body: JSON.stringify({
-      full_name: 'Paciente da Jornada',
-      phone,
-      cpf: validCpf(phone),
-      email: `jornada${phone}@example.com`,
-      birth_date: '1990-05-20',
-      password: PASSWORD,
-    }),
-  });
-  return phone;
-}
-
 /** The copy of a screen that is shown: the web build keeps the screens below it in the page. */
 const visible = (locator: Locator) => locator.locator('visible=true');
 
@@ -89,7 +72,7 @@ describe('an offer, its clinic and the reviews', () => {
   after(() => browser.close());
 
   test('from a search to the offer, the clinic, a review written and rewritten, and deep links', async () => {
-    const phone = await registerPatient();
+    const account = await registerByApi(baseUrl());
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);
 
@@ -133,9 +116,7 @@ describe('an offer, its clinic and the reviews', () => {
     await visible(page.getByRole('button', { name: 'Avaliar esta clínica' })).waitFor();
     await reviewButton.click();
     await waitForPath(page, '/login');
-    await page.getByLabel('WhatsApp ou Celular', { exact: true }).pressSequentially(phone);
-    await page.getByLabel('Sua senha', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Entrar na Conta' }).click();
+    await signIn(page, account.phone, account.password);
     await waitForPath(page, '/home');
 
     // Back to the clinic, signed in: write a review of 4 stars.
@@ -147,7 +128,7 @@ describe('an offer, its clinic and the reviews', () => {
     const sheet = visible(page.getByTestId('review-sheet'));
     await sheet.waitFor();
     await sheet.getByRole('radio', { name: 'Nota 4 de 5' }).click();
-    const comment = `Atendimento rápido e atencioso (${phone.slice(-4)}).`;
+    const comment = `Atendimento rápido e atencioso (${account.phone.slice(-4)}).`;
     await sheet.getByLabel('Comentário (opcional)').fill(comment);
     await sheet.getByText(`${comment.length}/1000`).waitFor();
     await saveScreenshot(page, 'review-sheet');

@@ -6,7 +6,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { field, signIn, typeInto, uniquePhone, validCpf } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
-import { uniquePhone, validCpf } from '../support/patients.ts';
 
 const SIGN_IN_TITLE = 'Acesse sua conta';
 const WRONG_CREDENTIALS = 'Telefone ou senha incorretos.';

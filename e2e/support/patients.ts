@@ -1,25 +1,7 @@
+// What a patient sees and does in every journey: the app's money format and the guest entry.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { waitForPath } from './paths.ts';
-
-/** A mobile number of Surubim's area code, different on every run. */
-export function uniquePhone(): string {
-  const tail = String(Date.now() % 100_000_000).padStart(8, '0');
-  return `819${tail}`;
-}
-
-/** A CPF whose check digits hold, built from the phone so that it is unique as well. */
-export function validCpf(seed: string): string {
-  const base = [...seed.slice(-9)].map(Number);
-  const check = (digits: number[]) => {
-    const sum = digits.reduce((total, digit, index) => total + digit * (digits.length + 1 - index), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = check(base);
-  const second = check([...base, first]);
-  return [...base, first, second].join('');
-}
 
 /** The app's money format, to predict what a screen shows. */
 export function brl(value: number): string {
