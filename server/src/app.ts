@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import type { Database } from './db/index.ts';
 import { createAuthGuard } from './http/auth.ts';
+import { installApiCompression } from './http/compression.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
@@ -42,6 +43,7 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
 
   await app.register(
     async (api) => {
+      await installApiCompression(api);
       await api.register(healthRoutes(db));
       await api.register(authRoutes({ db, config }));
       await api.register(meRoutes({ db, config, guard, avatars }));
