@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { removeBootSplash } from '@/core/views/boot-splash';
 import { useRouteGuard } from './use-route-guard';
 
 /**
@@ -9,6 +11,8 @@ import { useRouteGuard } from './use-route-guard';
  */
 export function AppNavigator() {
   const redirecting = useRouteGuard();
+  // The page's own copy of the splash's first frame goes in the commit that draws the first screen.
+  useLayoutEffect(removeBootSplash, []);
   return (
     <View style={styles.root}>
       <Stack screenOptions={{ headerShown: false, title: 'Vexora' }} />

@@ -2,14 +2,13 @@
 // the server sends them as they are on disk instead of compressing on each request.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ico|ttf|otf|xml|webmanifest)$/i;
 /** Copies that save less than this are left out: the original is sent then. */
 const MIN_SAVING = 0.1;
 
-function* filesUnder(dir) {
+function* filesUnder(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(full);
@@ -17,7 +16,7 @@ function* filesUnder(dir) {
   }
 }
 
-export function precompressWebBuild(dir) {
+export function precompressWebBuild(dir: string): { before: number; after: number } {
   let before = 0;
   let after = 0;
   for (const file of filesUnder(dir)) {
@@ -40,12 +39,4 @@ export function precompressWebBuild(dir) {
     after += fs.existsSync(`${file}.br`) ? copies.br.length : content.length;
   }
   return { before, after };
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = path.resolve(process.argv[2] ?? 'dist');
-  const { before, after } = precompressWebBuild(dir);
-  console.log(
-    `Compressed the web build: ${(before / 1024).toFixed(0)} KB of text, ${(after / 1024).toFixed(0)} KB as brotli`,
-  );
 }
