@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Database } from '../src/db/index.ts';
 import { sampleCatalogue, seedSampleData } from '../src/db/seed/index.ts';
-import { buildSnapshot, readSnapshotRows } from '../src/modules/search/catalogue-snapshot.ts';
+import { buildSnapshot } from '../src/modules/search/catalogue-snapshot.ts';
+import { readSnapshotRows } from '../src/modules/search/queries.ts';
 import { distanceKm } from '../src/modules/search/geo.ts';
 import { TOWN_CENTRE } from '../src/db/seed/surubim-data.ts';
 
@@ -32,7 +33,15 @@ describe('sample data for Surubim', () => {
     assert.ok(data.examTypes.length >= 40);
     assert.ok(data.offers.length >= 600);
     const categories = new Set(data.examTypes.map((e) => e.category));
-    assert.deepEqual([...categories].sort(), ['Cardio', 'Consultas', 'Raio-X', 'Sangue', 'Ultrassom']);
+    assert.deepEqual([...categories].sort(), [
+      'Cardio',
+      'Consultas',
+      'Fezes',
+      'Raio-X',
+      'Sangue',
+      'Ultrassom',
+      'Urina',
+    ]);
     for (const clinic of data.clinics) {
       const km = distanceKm(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude, clinic.latitude, clinic.longitude);
       assert.ok(km <= 3, `${clinic.name} is ${km} km out`);

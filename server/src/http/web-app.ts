@@ -4,7 +4,8 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { errorBody } from './errors.ts';
+import { replyWithFailure } from './error-handler.ts';
+import { failures } from './errors.ts';
 
 /** Scripts, fonts and pictures whose name carries a hash of their content never change. */
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
@@ -38,7 +39,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefi
   app.get('/*', (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === apiPrefix || pathname.startsWith(`${apiPrefix}/`)) {
-      return reply.status(404).send(errorBody('NOT_FOUND', 'Recurso não encontrado.'));
+      return replyWithFailure(reply, failures.notFound());
     }
     const relative = decodeSafe(pathname.slice(1));
     if (relative !== null && looksLikeFile(relative)) {
@@ -46,7 +47,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefi
       if (resolved.startsWith(webDir + path.sep) && fs.existsSync(resolved) && fs.statSync(resolved).isFile()) {
         return reply.sendFile(relative);
       }
-      return reply.status(404).send(errorBody('NOT_FOUND', 'Recurso não encontrado.'));
+      return replyWithFailure(reply, failures.notFound());
     }
     return sendIndex(reply);
   });

@@ -2,7 +2,9 @@ import { Stack } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
 import { removeBootSplash } from '@/core/views/boot-splash';
+
 import { useRouteGuard } from './use-route-guard';
 
 /**
@@ -23,5 +25,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.surface },
 });
