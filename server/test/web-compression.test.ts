@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { createAppWithCatalogue } from './helpers/app-with-catalogue.ts';
@@ -98,5 +98,23 @@ describe('the web build and the API go compressed and cached', () => {
     const small = await get('/api/v1/health', 'br, gzip');
     assert.equal(small.statusCode, 200);
     assert.equal(small.headers['content-encoding'], undefined);
+  });
+
+  test('a repeated search sends the compressed copy kept with its cached answer, compressing nothing again', async () => {
+    const url = '/api/v1/exams/search?sort_by=rating&size=50';
+    const plain = (await get(url)).json();
+    const brotli = mock.method(zlib, 'brotliCompressSync');
+    try {
+      const first = await get(url, 'gzip, br');
+      const again = await get(url, 'gzip, br');
+      for (const res of [first, again]) {
+        assert.equal(res.headers['content-encoding'], 'br');
+        assert.equal(res.headers.vary, 'accept-encoding');
+        assert.deepEqual(JSON.parse(zlib.brotliDecompressSync(res.rawPayload).toString()), plain);
+      }
+      assert.equal(brotli.mock.callCount(), 1, 'compressed for the first request only');
+    } finally {
+      brotli.mock.restore();
+    }
   });
 });
