@@ -7,6 +7,7 @@ import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { removeBootSplash } from '@/core/views/boot-splash';
 
+import { appWiring } from './app-wiring';
 import { VexoraApp } from './vexora-app';
 
 /** Opens the preferences store, then creates the one container that every screen reads. */
@@ -16,7 +17,7 @@ export async function createAppContainer(
 ): Promise<Container> {
   const preferences = await openPreferences();
   const container = new Container({
-    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides],
+    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...appWiring, ...extraOverrides],
   });
   restoreScheduledNotifications(container);
   return container;
