@@ -56,7 +56,7 @@ const EnvSchema = z.object({
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   LOG_FORMAT: z.enum(['json', 'pretty']).optional(),
   TRUST_PROXY: trustProxy,
-  REQUEST_TIMEOUT_MS: milliseconds(60_000),
+  REQUEST_TIMEOUT_MS: milliseconds(120_000),
   HEADERS_TIMEOUT_MS: milliseconds(15_000),
   KEEP_ALIVE_TIMEOUT_MS: milliseconds(10_000),
   DB_CONNECT_TIMEOUT_MS: milliseconds(5_000),
