@@ -23,6 +23,14 @@ export const AppColors = {
   secondaryContainer: '#DDF3E9',
   onSecondaryContainer: '#1B6B4A',
   hint: '#94A3B8',
+  /** The faintest blue: highlighted cards (savings) and the drawer's header. */
+  primaryTint: '#F0F9FF',
+  /** Pills and the border of tinted cards. */
+  primarySoft: '#E0F2FE',
+  /** Neutral filled rows and buttons (sign-out). */
+  neutralFill: '#F1F5F9',
+  /** Dims the screen behind the side drawer and over a picture being sent. */
+  scrim: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
 } as const;
 

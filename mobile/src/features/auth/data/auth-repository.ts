@@ -61,9 +61,22 @@ export class AuthRepository {
     return UserProfile.fromJson(asObject(body, 'GET /me'));
   }
 
-  /** Signing out is local: it works offline. */
+  /**
+   * Signing out never waits for the network: the token is forgotten at once, whatever the
+   * backend will answer, and the backend is then asked to revoke it.
+   */
   async logout(): Promise<void> {
+    const token = await this.tokens.readToken();
     await this.tokens.deleteToken();
+    if (token) void this.revoke(token);
+  }
+
+  private async revoke(token: string): Promise<void> {
+    try {
+      await this.http.post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
+    } catch {
+      // Offline or refused: the token is gone from the device and expires on the backend.
+    }
   }
 
   private async authenticate(path: string, body: Record<string, string>): Promise<UserProfile> {

@@ -7,10 +7,12 @@ interface SubmitButtonProps {
   readonly label: string;
   readonly busy: boolean;
   readonly onPress: () => void;
+  /** Drawn after the label; none for a plain button. */
+  readonly trailingIcon?: string | null;
 }
 
 /** The card's tonal button: its label and a forward arrow, or only a small spinner while busy. */
-export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, onPress, trailingIcon = 'arrow-right' }: SubmitButtonProps) {
   const theme = useAppTheme();
   const look = theme.looks.primaryButton;
   return (
@@ -28,7 +30,7 @@ export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
         ) : (
           <View style={styles.row}>
             <Text style={[look.labelStyle, { color: look.textColor }]}>{label}</Text>
-            <Icon source="arrow-right" size={18} color={look.textColor} />
+            {trailingIcon ? <Icon source={trailingIcon} size={18} color={look.textColor} /> : null}
           </View>
         )}
       </TouchableRipple>
