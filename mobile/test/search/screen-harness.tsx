@@ -12,6 +12,7 @@ import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { AppTheme } from '@/core/theme/app-theme';
 import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
@@ -35,7 +36,11 @@ export interface HarnessOptions {
   location?: LocationService;
   speech?: SpeechRecognizer;
   overrides?: Override[];
+  /** A signed-in session: the stored token's GET /me answers this user (as JSON). */
+  signedInAs?: Record<string, unknown>;
 }
+
+export const SIGNED_IN_TOKEN = 'test-token';
 
 /** A guest session that never talks to the backend. */
 function guestAuth() {
@@ -55,30 +60,36 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const preferences = await PreferencesStore.open();
   const transport = options.transport ?? new FakeTransport();
   const { launcher, opened } = fakeLauncher();
-  const { container } = createTestContainer({
+  if (options.signedInAs) transport.on('GET', '/me', { status: 200, body: options.signedInAs });
+  const { container, tokenStorage } = createTestContainer({
     adapter: transport.adapter,
+    token: options.signedInAs ? SIGNED_IN_TOKEN : undefined,
     overrides: [
       overrideWith(sharedPreferencesProvider, preferences),
-      overrideWith(authProvider, guestAuth()),
+      ...(options.signedInAs ? [] : [overrideWith(authProvider, guestAuth())]),
       overrideWith(urlLauncherProvider, launcher),
       ...(options.location ? [overrideWith(locationServiceProvider, options.location)] : []),
       ...(options.speech ? [overrideWith(speechRecognizerProvider, options.speech)] : []),
       ...(options.overrides ?? []),
     ],
   });
-  const view = render(
+  const wrap = (screenUi: ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>
-        <PaperProvider>{ui}</PaperProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>{screenUi}</PaperProvider>
       </ContainerScope>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const view = render(wrap(ui));
   await settle();
   return {
     view,
     container,
     transport,
+    tokenStorage,
     opened,
+    /** Renders another screen (or none) in the same providers and container. */
+    show: (next: ReactElement | null) => view.rerender(wrap(next ?? <></>)),
     dispose: async () => {
       view.unmount();
       container.dispose();
