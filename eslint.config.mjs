@@ -34,6 +34,21 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme's named roles, so the look is changed in one place.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/core/theme/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/rgba?\\(/], TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]',
+          message: 'Take colours from the theme (AppColors in mobile/src/core/theme), not literals.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', 'mobile/jest.config.js', 'mobile/babel.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

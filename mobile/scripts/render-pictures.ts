@@ -2,6 +2,9 @@
  * Writes the app's packaged pictures from the same drawings the app paints at run time: the
  * logo mark (SVG and PNG) and one picture per exam category. Rasterised by headless Chromium.
  *
+ * Also the small icon of Android notifications: the mark as a white silhouette whose white
+ * details (cross, tick) are cut out, since Android draws small icons from their alpha alone.
+ *
  *   node --import tsx mobile/scripts/render-pictures.ts
  */
 import fs from 'node:fs';
@@ -49,6 +52,13 @@ async function main(): Promise<void> {
     fs.writeFileSync(path.join(assets, 'branding/logo_mark.svg'), logoSvg);
     await rasterise(logoSvg, path.join(assets, 'branding/logo_mark.png'));
 
+    const silhouette = await page.evaluate(silhouettePng, {
+      svg: sceneToSvg(logoScene(FINISHED_MARK), DESIGN_SIZE, 96),
+    });
+    const iconFile = path.join(assets, 'branding/notification_icon.png');
+    fs.writeFileSync(iconFile, Buffer.from(silhouette, 'base64'));
+    console.log(`wrote ${path.relative(process.cwd(), iconFile)}`);
+
     fs.mkdirSync(path.join(assets, 'exams'), { recursive: true });
     for (const [name, scene] of EXAM_PICTURES) {
       // 92 units on screen at up to 3 pixels a unit.
@@ -57,6 +67,28 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+}
+
+/** Runs in the page: the SVG drawn white where it is coloured, clear where it is white or empty. */
+async function silhouettePng({ svg }: { svg: string }): Promise<string> {
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+  const data = pixels.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const lightest = Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
+    const coverage = Math.min(Math.max((250 - lightest) / 60, 0), 1);
+    data[i + 3] = Math.round(data[i + 3]! * coverage);
+    data[i] = data[i + 1] = data[i + 2] = 255;
+  }
+  context.putImageData(pixels, 0, 0);
+  return canvas.toDataURL('image/png').split(',')[1]!;
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { restoreScheduledNotifications } from '@/core/device/notification-platform';
 import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
@@ -13,7 +14,11 @@ export async function createAppContainer(
   extraOverrides: readonly Override[] = [],
 ): Promise<Container> {
   const preferences = await openPreferences();
-  return new Container({ overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides] });
+  const container = new Container({
+    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides],
+  });
+  restoreScheduledNotifications(container);
+  return container;
 }
 
 let started: Promise<Container> | undefined;

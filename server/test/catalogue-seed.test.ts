@@ -32,7 +32,15 @@ describe('sample data for Surubim', () => {
     assert.ok(data.examTypes.length >= 40);
     assert.ok(data.offers.length >= 600);
     const categories = new Set(data.examTypes.map((e) => e.category));
-    assert.deepEqual([...categories].sort(), ['Cardio', 'Consultas', 'Raio-X', 'Sangue', 'Ultrassom']);
+    assert.deepEqual([...categories].sort(), [
+      'Cardio',
+      'Consultas',
+      'Fezes',
+      'Raio-X',
+      'Sangue',
+      'Ultrassom',
+      'Urina',
+    ]);
     for (const clinic of data.clinics) {
       const km = distanceKm(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude, clinic.latitude, clinic.longitude);
       assert.ok(km <= 3, `${clinic.name} is ${km} km out`);

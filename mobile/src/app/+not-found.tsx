@@ -3,12 +3,13 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { go } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** Any path outside the route table. */
 export default function NotFoundRoute() {
   return (
     <View style={styles.root}>
-      <Icon source="map-marker-question-outline" size={48} color="#94A3B8" />
+      <Icon source="map-marker-question-outline" size={48} color={AppColors.hint} />
       <Text variant="titleMedium" accessibilityRole="header" style={styles.text}>
         Página não encontrada
       </Text>

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Queryable } from '../db/index.ts';
 import { findSessionUser, type SessionUser } from '../modules/auth/queries.ts';
 
-import { HttpError } from './errors.ts';
+import { failures, type HttpError } from './errors.ts';
 
 export type { SessionUser } from '../modules/auth/queries.ts';
 
@@ -11,7 +11,7 @@ export type { SessionUser } from '../modules/auth/queries.ts';
 const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
 
 export function unauthenticated(): HttpError {
-  return new HttpError(401, 'UNAUTHENTICATED', 'Sua sessão expirou. Entre novamente.');
+  return failures.unauthenticated();
 }
 
 export interface AuthGuard {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from './errors.ts';
+import { failures } from './errors.ts';
 
 /**
  * For routes that take no body: a client that labels its empty request as JSON anyway
@@ -16,7 +16,7 @@ export function allowEmptyJsonBody(app: FastifyInstance): void {
       JSON.parse(text);
       done(null, undefined);
     } catch {
-      done(new HttpError(400, 'INVALID_JSON', 'O corpo da requisição não é um JSON válido.'), undefined);
+      done(failures.invalidJson(), undefined);
     }
   });
 }

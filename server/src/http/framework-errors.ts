@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { errorBody } from './errors.ts';
+import { replyWithFailure } from './error-handler.ts';
+import { failures } from './errors.ts';
 
 /**
  * Failures Fastify meets before any route or error handler runs: a path that is not valid
@@ -9,7 +10,7 @@ import { errorBody } from './errors.ts';
  */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   if (error.code === 'FST_ERR_BAD_URL') {
-    return reply.status(400).send(errorBody('BAD_URL', 'Endereço inválido.'));
+    return replyWithFailure(reply, failures.badUrl());
   }
-  return reply.status(400).send(errorBody('BAD_REQUEST', 'Requisição inválida.'));
+  return replyWithFailure(reply, failures.badRequest());
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { errorBody } from './errors.ts';
+import { replyWithFailure } from './error-handler.ts';
+import { failures } from './errors.ts';
 
 /**
  * Serves the app's web build. Any other GET outside the API answers the app's index so
@@ -24,7 +25,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefi
   app.get('/*', (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === apiPrefix || pathname.startsWith(`${apiPrefix}/`)) {
-      return reply.status(404).send(errorBody('NOT_FOUND', 'Recurso não encontrado.'));
+      return replyWithFailure(reply, failures.notFound());
     }
     const relative = decodeSafe(pathname.slice(1));
     if (relative !== null && looksLikeFile(relative)) {
@@ -32,7 +33,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string, apiPrefi
       if (resolved.startsWith(webDir + path.sep) && fs.existsSync(resolved) && fs.statSync(resolved).isFile()) {
         return reply.sendFile(relative);
       }
-      return reply.status(404).send(errorBody('NOT_FOUND', 'Recurso não encontrado.'));
+      return replyWithFailure(reply, failures.notFound());
     }
     return sendIndex(reply);
   });

@@ -195,7 +195,7 @@ export const PriceRowSchema = z.object({
 
 export type PriceImportRow = z.output<typeof PriceRowSchema>;
 
-export const CATEGORIES = ['Sangue', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom'] as const;
+export const CATEGORIES = ['Sangue', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom', 'Urina', 'Fezes'] as const;
 
 export const ExamTypeRowSchema = z.object({
   code,

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
+
 import { useRouteGuard } from './use-route-guard';
 
 /**
@@ -19,5 +21,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.surface },
 });

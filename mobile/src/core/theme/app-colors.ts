@@ -11,7 +11,9 @@ export const AppColors = {
   onError: '#FFFFFF',
   surface: '#FFFFFF',
   background: '#FFFFFF',
+  /** Ink: headings, names, running text. */
   onSurface: '#1E2B3A',
+  /** Muted text and idle icons. */
   onSurfaceVariant: '#64748B',
   outline: '#E1EBF3',
   onBackground: '#000000',
@@ -20,18 +22,48 @@ export const AppColors = {
   /** The tonal fill of primary buttons and its text. */
   primaryContainer: '#CDE7F5',
   onPrimaryContainer: '#0B5F8F',
+  /** The palest blue: behind tags, the city pill, icon tiles and the skeleton's shimmer. */
+  primaryTint: '#E0F2FE',
+  /** Light blue for primary drawn on dark surfaces. */
+  inversePrimary: '#7DD3FC',
   secondaryContainer: '#DDF3E9',
+  /** Green text: savings, trust lines, the WhatsApp banner. */
   onSecondaryContainer: '#1B6B4A',
+  /** The stronger mint fill of the WhatsApp button and of avatars. */
+  secondaryContainerHigh: '#BDE7D3',
+  /** The "verified clinic" seal. */
+  verified: '#38BDF8',
+  /** Neutral grey fill: segmented-control track, the skeleton's shimmer. */
+  surfaceVariant: '#F1F5F9',
   hint: '#94A3B8',
   /** The faintest blue: highlighted cards (savings) and the drawer's header. */
-  primaryTint: '#F0F9FF',
-  /** Pills and the border of tinted cards. */
-  primarySoft: '#E0F2FE',
-  /** Neutral filled rows and buttons (sign-out). */
-  neutralFill: '#F1F5F9',
+  primaryFaint: '#F0F9FF',
   /** Dims the screen behind the side drawer and over a picture being sent. */
   scrim: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
+  /** The microphone while it listens. */
+  recording: '#EF4444',
+  /** Star ratings: amber text on a cream badge. */
+  ratingContainer: '#FFFBEB',
+  onRatingContainer: '#D97706',
+  /** Behind an error snack bar's white text. */
+  errorStrong: '#F44336',
+  /** The shadow under raised controls. */
+  shadow: '#0F172A',
+  /** The press ripple on a selected chip (onPrimaryContainer at 12%). */
+  selectedRipple: 'rgba(11, 95, 143, 0.12)',
+  /** The soft drop shadow under a slider thumb. */
+  thumbShadow: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
+
+/** Extra colours the drawings (category art, avatars) use beside the app palette. */
+export const ArtColors = {
+  /** Pale pink tile behind blood and heart drawings. */
+  blush: '#FDECEF',
+  /** Blood drops and hearts. */
+  coral: '#E05563',
+  /** Neutral grey parts of a drawing (bones, paper lines). */
+  silver: '#CBD5E1',
+} as const;

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './app-colors';
+import { AppRadii, MIN_TOUCH_HEIGHT } from './app-shape';
 import type { AppFaces } from './app-text';
 
 /**
@@ -37,15 +38,10 @@ export interface AppLooks {
   };
 }
 
-export const CARD_RADIUS = 16;
-export const BUTTON_RADIUS = 12;
-export const FIELD_RADIUS = 12;
-export const MIN_BUTTON_HEIGHT = 48;
-
 /** The flat, outlined surface every card of the app sits on. */
 export const cardSurface: ViewStyle = {
   backgroundColor: AppColors.surface,
-  borderRadius: CARD_RADIUS,
+  borderRadius: AppRadii.card,
   borderWidth: 1,
   borderColor: AppColors.outline,
 };
@@ -70,14 +66,14 @@ export function buildAppLooks(faces: AppFaces): AppLooks {
     primaryButton: {
       buttonColor: AppColors.primaryContainer,
       textColor: AppColors.onPrimaryContainer,
-      style: { borderRadius: BUTTON_RADIUS, alignSelf: 'stretch', elevation: 0, shadowOpacity: 0 },
-      contentStyle: { minHeight: MIN_BUTTON_HEIGHT },
+      style: { borderRadius: AppRadii.control, alignSelf: 'stretch', elevation: 0, shadowOpacity: 0 },
+      contentStyle: { minHeight: MIN_TOUCH_HEIGHT },
       labelStyle: { ...faces.semiBold, fontSize: 14 },
     },
     textField: {
       style: { backgroundColor: AppColors.surface },
       contentStyle: { paddingHorizontal: 16, paddingVertical: 14 },
-      outlineStyle: { borderRadius: FIELD_RADIUS, borderWidth: 1 },
+      outlineStyle: { borderRadius: AppRadii.control, borderWidth: 1 },
       outlineColor: AppColors.outline,
       activeOutlineColor: AppColors.primary,
       focusedOutlineWidth: 1.5,

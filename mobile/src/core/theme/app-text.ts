@@ -58,3 +58,25 @@ export const AppText: Readonly<Record<AppTextRole, TextRole>> = {
 export function isAppTextRole(variant: string): variant is AppTextRole {
   return Object.prototype.hasOwnProperty.call(AppText, variant);
 }
+
+/** Emphasis laid over a Paper variant: names and prices stand out from the text around them. */
+export const AppEmphasis = {
+  strong: { fontWeight: '700' },
+  medium: { fontWeight: '600' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Sizes of text that is not one of Paper's variants. */
+export const AppFontSizes = {
+  /** What the patient types in a search box: 16 keeps phones from zooming in. */
+  searchInput: 16,
+  /** Text typed into a form field, and the field's label. */
+  fieldInput: 15,
+  fieldLabel: 13,
+  /** The small "working…" notice. */
+  notice: 13,
+  /** The login screen's brand title. */
+  brandTitle: 20,
+} as const;
+
+/** The splash screen's wordmark. */
+export const SplashTitleType = { fontSize: 38, lineHeight: 46 } as const;

@@ -50,7 +50,7 @@ const colors: MD3Theme['colors'] = {
   onSecondaryContainer: AppColors.onSecondaryContainer,
   tertiary: AppColors.onPrimaryContainer,
   onTertiary: AppColors.white,
-  tertiaryContainer: '#E0F2FE',
+  tertiaryContainer: AppColors.primaryTint,
   onTertiaryContainer: AppColors.onPrimaryContainer,
   error: AppColors.error,
   onError: AppColors.onError,
@@ -58,11 +58,11 @@ const colors: MD3Theme['colors'] = {
   onBackground: AppColors.onBackground,
   surface: AppColors.surface,
   onSurface: AppColors.onSurface,
-  surfaceVariant: '#F1F5F9',
+  surfaceVariant: AppColors.surfaceVariant,
   onSurfaceVariant: AppColors.onSurfaceVariant,
   outline: AppColors.outline,
   outlineVariant: AppColors.outline,
-  inversePrimary: '#7DD3FC',
+  inversePrimary: AppColors.inversePrimary,
   // Flat look: raised surfaces stay white instead of Paper's tinted levels.
   elevation: {
     level0: 'transparent',

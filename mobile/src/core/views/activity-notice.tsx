@@ -1,5 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
+
 import { HoppingPin } from './logo/hopping-pin';
 
 /** The pill near the bottom of the screen: a hopping pin and what is going on. */
@@ -18,13 +22,13 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderColor: '#CDE7F5',
+    backgroundColor: AppColors.surface,
+    borderColor: AppColors.primaryContainer,
     borderWidth: 1,
-    borderRadius: 999,
+    borderRadius: AppRadii.pill,
     paddingLeft: 10,
     paddingRight: 16,
     paddingVertical: 6,
   },
-  label: { color: '#0B5F8F', fontSize: 13, fontWeight: '600' },
+  label: { color: AppColors.onPrimaryContainer, fontSize: AppFontSizes.notice, ...AppEmphasis.medium },
 });

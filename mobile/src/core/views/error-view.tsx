@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
+import { AppColors } from '@/core/theme/app-colors';
 
 export const GENERIC_LOAD_FAILURE = 'Não foi possível carregar os dados.';
 
@@ -21,7 +22,7 @@ export interface ErrorViewProps {
 export function ErrorView({ error, onRetry, fallbackMessage }: ErrorViewProps) {
   return (
     <View style={styles.root} accessibilityLiveRegion="polite">
-      <Icon source="wifi-off" size={48} color="#94A3B8" />
+      <Icon source="wifi-off" size={48} color={AppColors.hint} />
       <View style={{ height: 12 }} />
       <Text variant="titleMedium" style={styles.message}>
         {errorMessageOf(error, fallbackMessage)}

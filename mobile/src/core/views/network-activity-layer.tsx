@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { networkActivityProvider } from '@/core/network/network-activity';
 import { useRead } from '@/core/state/container-context';
+import { AppColors } from '@/core/theme/app-colors';
 
 import { ActivityNotice } from './activity-notice';
 import { ActivityNoticeTimers, type ActivityVisibility } from './activity-notice-timers';
@@ -72,7 +73,7 @@ export function NetworkActivityLayer() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {visibility.bar ? (
         <View testID="network-activity-bar" style={styles.bar} pointerEvents="none">
-          <ProgressBar indeterminate color="#0284C7" style={styles.track} accessibilityLabel="Carregando" />
+          <ProgressBar indeterminate color={AppColors.primary} style={styles.track} accessibilityLabel="Carregando" />
         </View>
       ) : null}
       {visibility.notice ? <RisingNotice sending={sending} /> : null}
@@ -82,6 +83,6 @@ export function NetworkActivityLayer() {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  track: { height: 3, backgroundColor: '#CDE7F5' },
+  track: { height: 3, backgroundColor: AppColors.primaryContainer },
   noticeRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

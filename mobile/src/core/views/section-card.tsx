@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 56,
   },
-  pressed: { backgroundColor: AppColors.neutralFill },
+  pressed: { backgroundColor: AppColors.surfaceVariant },
   text: { flex: 1, gap: 2 },
 });

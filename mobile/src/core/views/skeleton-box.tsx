@@ -1,9 +1,11 @@
 import { Animated, type DimensionValue } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
+
 import { useBackAndForth } from './use-back-and-forth';
 
-const SHIMMER_FROM = '#E0F2FE';
-const SHIMMER_TO = '#F1F5F9';
+const SHIMMER_FROM = AppColors.primaryTint;
+const SHIMMER_TO = AppColors.surfaceVariant;
 const SHIMMER_MS = 900;
 
 export interface SkeletonBoxProps {

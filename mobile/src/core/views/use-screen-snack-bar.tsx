@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
 import type { ScreenContext, SnackMessage } from '@/core/utils/screen-context';
 
 const DEFAULT_DURATION_MS = 4000;
-const ERROR_BACKGROUND = '#F44336';
+const ERROR_BACKGROUND = AppColors.errorStrong;
 
 /**
  * One screen's snack bar and its ScreenContext: actions that wait (a request, the GPS) check

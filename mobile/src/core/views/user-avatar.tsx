@@ -1,13 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppEmphasis } from '@/core/theme/app-text';
 import { firstGrapheme } from '@/core/utils/first-grapheme';
 
 /** Background and letter colours; a name always picks the same pair. */
 export const AVATAR_PALETTE: readonly { readonly background: string; readonly letter: string }[] = [
-  { background: '#CDE7F5', letter: '#0B5F8F' },
-  { background: '#DDF3E9', letter: '#1B6B4A' },
-  { background: '#E0F2FE', letter: '#0B5F8F' },
-  { background: '#BDE7D3', letter: '#1B6B4A' },
+  { background: AppColors.primaryContainer, letter: AppColors.onPrimaryContainer },
+  { background: AppColors.secondaryContainer, letter: AppColors.onSecondaryContainer },
+  { background: AppColors.primaryTint, letter: AppColors.onPrimaryContainer },
+  { background: AppColors.secondaryContainerHigh, letter: AppColors.onSecondaryContainer },
 ];
 
 /** Index into the palette: the sum of the name's code points, modulo the palette size. */
@@ -45,7 +47,9 @@ export function UserAvatar({ name, imageUrl, radius }: UserAvatarProps) {
       accessibilityLabel={trimmedName ? `Avatar de ${trimmedName}` : 'Avatar'}
       style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor: colours.background }]}
     >
-      <Text style={{ color: colours.letter, fontWeight: '700', fontSize: 0.85 * radius }}>{avatarInitial(name)}</Text>
+      <Text style={{ color: colours.letter, ...AppEmphasis.strong, fontSize: 0.85 * radius }}>
+        {avatarInitial(name)}
+      </Text>
       {imageUrl ? (
         <Image
           testID="user-avatar-image"

@@ -1,6 +1,7 @@
 /** Sample data for Surubim (PE). Invented clinics; the neighborhoods and the town centre are real. */
 
-export type Category = 'Sangue' | 'Raio-X' | 'Consultas' | 'Cardio' | 'Ultrassom';
+/** The app's category chips, and the categories of the tests a laboratory does besides blood. */
+export type Category = 'Sangue' | 'Raio-X' | 'Consultas' | 'Cardio' | 'Ultrassom' | 'Urina' | 'Fezes';
 
 export const TOWN_CENTRE = { latitude: -7.8336, longitude: -35.7545 };
 
@@ -22,11 +23,11 @@ export const NEIGHBORHOODS: readonly { name: string; east: number; north: number
 export type ClinicKind = 'laboratorio' | 'imagem' | 'policlinica' | 'cardio' | 'hospital';
 
 export const CATEGORIES_BY_KIND: Record<ClinicKind, readonly Category[]> = {
-  laboratorio: ['Sangue'],
+  laboratorio: ['Sangue', 'Urina', 'Fezes'],
   imagem: ['Raio-X', 'Ultrassom'],
-  policlinica: ['Consultas', 'Sangue', 'Cardio'],
+  policlinica: ['Consultas', 'Sangue', 'Urina', 'Fezes', 'Cardio'],
   cardio: ['Cardio', 'Consultas'],
-  hospital: ['Sangue', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom'],
+  hospital: ['Sangue', 'Urina', 'Fezes', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom'],
 };
 
 /** Hours patterns: [day_of_week, opens, closes] periods. */
@@ -613,7 +614,7 @@ export const EXAM_TYPES: readonly SampleExamType[] = [
   {
     code: 'urina-tipo-1',
     name: 'Urina tipo 1 (EAS)',
-    category: 'Sangue',
+    category: 'Urina',
     aliases: 'eas sumario de urina urina',
     description: 'Exame de urina de rotina.',
     basePrice: 14,
@@ -622,7 +623,7 @@ export const EXAM_TYPES: readonly SampleExamType[] = [
   {
     code: 'urocultura',
     name: 'Urocultura',
-    category: 'Sangue',
+    category: 'Urina',
     aliases: 'cultura de urina',
     description: 'Pesquisa de infecção urinária.',
     basePrice: 30,
@@ -631,7 +632,7 @@ export const EXAM_TYPES: readonly SampleExamType[] = [
   {
     code: 'parasitologico-fezes',
     name: 'Parasitológico de fezes',
-    category: 'Sangue',
+    category: 'Fezes',
     aliases: 'fezes epf verminose',
     description: 'Pesquisa de vermes e parasitas.',
     basePrice: 15,

@@ -1,5 +1,5 @@
 import type { Queryable } from '../../db/index.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 
 export interface LimitRule {
   key: string;
@@ -24,7 +24,7 @@ export async function countAttempt(db: Queryable, rule: LimitRule): Promise<void
   );
   const row = rows[0]!;
   if (row.attempts > rule.limit) {
-    throw new TooManyAttempts(row.retry_after);
+    throw failures.tooManyRequests(row.retry_after);
   }
   // Finished windows are dead rows; sweep now and then instead of on every attempt.
   if (Math.random() < 0.01) {
@@ -36,10 +36,4 @@ export async function countAttempt(db: Queryable, rule: LimitRule): Promise<void
 
 export async function clearAttempts(db: Queryable, key: string): Promise<void> {
   await db.query('DELETE FROM login_attempts WHERE key = $1', [key]);
-}
-
-export class TooManyAttempts extends HttpError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, 'TOO_MANY_REQUESTS', 'Muitas tentativas. Aguarde alguns minutos e tente novamente.');
-  }
 }

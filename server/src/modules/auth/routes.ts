@@ -1,15 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../../config.ts';
 import type { Database } from '../../db/index.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures, type HttpError } from '../../http/errors.ts';
 import { parseInput } from '../../http/validation.ts';
 
-import { clearAttempts, countAttempt, TooManyAttempts } from './attempt-limiter.ts';
+import { clearAttempts, countAttempt } from './attempt-limiter.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { createSession, findUserForLogin, insertUser } from './queries.ts';
 import { LoginBody, REGISTER_FIELD_CODES, RegisterBody } from './schema.ts';
-import { toUserProfile } from './user-profile.ts';
+import { SessionSchema, toUserProfile } from './serializer.ts';
 import { uniqueViolation } from './unique-violation.ts';
 
 export interface AuthDeps {
@@ -17,41 +17,24 @@ export interface AuthDeps {
   config: Config;
 }
 
-const REGISTRATION_CONFLICTS: Record<string, HttpError> = {
-  users_phone_key: new HttpError(409, 'PHONE_ALREADY_REGISTERED', 'Este telefone já possui cadastro.', [
-    { field: 'phone', message: 'Este telefone já possui cadastro.' },
-  ]),
-  users_cpf_key: new HttpError(409, 'CPF_ALREADY_REGISTERED', 'Este CPF já possui cadastro.', [
-    { field: 'cpf', message: 'Este CPF já possui cadastro.' },
-  ]),
-  users_email_key: new HttpError(409, 'EMAIL_ALREADY_IN_USE', 'Este e-mail já está em uso.', [
-    { field: 'email', message: 'Este e-mail já está em uso.' },
-  ]),
+const REGISTRATION_CONFLICTS: Record<string, () => HttpError> = {
+  users_phone_key: failures.phoneAlreadyRegistered,
+  users_cpf_key: failures.cpfAlreadyRegistered,
+  users_email_key: failures.emailAlreadyInUse,
 };
 
 export function authRoutes({ db, config }: AuthDeps) {
   const limits = config.loginRateLimit;
 
-  async function limited<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
-      throw error;
-    }
-  }
-
   return async (app: FastifyInstance) => {
-    app.post('/auth/register', async (request, reply) => {
+    app.post('/auth/register', { schema: { response: { 201: SessionSchema } } }, async (request, reply) => {
       const body = parseInput(RegisterBody, request.body, 'body', { fieldCodes: REGISTER_FIELD_CODES });
       // Registration tells whether a phone or CPF is taken, so it shares the address limit.
-      await limited(reply, () =>
-        countAttempt(db, {
-          key: `register-address:${request.ip}`,
-          limit: limits.perAddress,
-          windowSeconds: limits.windowSeconds,
-        }),
-      );
+      await countAttempt(db, {
+        key: `register-address:${request.ip}`,
+        limit: limits.perAddress,
+        windowSeconds: limits.windowSeconds,
+      });
       const passwordHash = await hashPassword(body.password);
       // The unique indexes decide, so two registrations racing for one phone cannot both win.
       const { user, token } = await db
@@ -68,27 +51,25 @@ export function authRoutes({ db, config }: AuthDeps) {
         })
         .catch((error: unknown) => {
           const conflict = REGISTRATION_CONFLICTS[uniqueViolation(error) ?? ''];
-          throw conflict ?? error;
+          throw conflict ? conflict() : error;
         });
       return reply.status(201).send({ token, user: toUserProfile(user) });
     });
 
-    app.post('/auth/login', async (request, reply) => {
+    app.post('/auth/login', { schema: { response: { 200: SessionSchema } } }, async (request, reply) => {
       const body = parseInput(LoginBody, request.body, 'body');
       const phone = body.phone.replace(/\D/g, '');
       const phoneKey = `login-phone:${phone}`;
-      await limited(reply, async () => {
-        await countAttempt(db, { key: phoneKey, limit: limits.perPhone, windowSeconds: limits.windowSeconds });
-        await countAttempt(db, {
-          key: `login-address:${request.ip}`,
-          limit: limits.perAddress,
-          windowSeconds: limits.windowSeconds,
-        });
+      await countAttempt(db, { key: phoneKey, limit: limits.perPhone, windowSeconds: limits.windowSeconds });
+      await countAttempt(db, {
+        key: `login-address:${request.ip}`,
+        limit: limits.perAddress,
+        windowSeconds: limits.windowSeconds,
       });
       const found = await findUserForLogin(db, phone);
       const valid = await verifyPassword(found?.password_hash ?? null, body.password);
       if (!found || !valid) {
-        throw new HttpError(401, 'INVALID_CREDENTIALS', 'Telefone ou senha incorretos.');
+        throw failures.invalidCredentials();
       }
       await clearAttempts(db, phoneKey);
       const { password_hash: _hash, ...user } = found;

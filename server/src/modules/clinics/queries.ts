@@ -1,4 +1,5 @@
 import type { Queryable } from '../../db/index.ts';
+import { PRICE_FIGURES_COLUMNS, type PriceFiguresRow } from '../pricing/prices.ts';
 
 import type { OperatingHours } from './opening-hours.ts';
 
@@ -41,12 +42,11 @@ export function clinicHours(db: Queryable, clinicId: number): Promise<OperatingH
   );
 }
 
-export interface ClinicExamRow {
+export interface ClinicExamRow extends PriceFiguresRow {
   id: string;
   price: number;
   preparation: string | null;
   payment_methods: string | null;
-  best_price: boolean;
   exam_type_id: string;
   exam_name: string;
   category: string;
@@ -56,9 +56,12 @@ export interface ClinicExamRow {
 export function clinicExams(db: Queryable, clinicId: number): Promise<ClinicExamRow[]> {
   return db.query<ClinicExamRow>(
     `SELECT o.id::text AS id, o.price, o.preparation, o.payment_methods,
-            o.price <= (SELECT min(other.price) FROM offers other WHERE other.exam_type_id = o.exam_type_id) AS best_price,
+            s.total_cents, s.min_cents, s.offer_count,
             e.id::text AS exam_type_id, e.name AS exam_name, e.category, e.description
      FROM offers o JOIN exam_types e ON e.id = o.exam_type_id
+     CROSS JOIN LATERAL (
+       SELECT ${PRICE_FIGURES_COLUMNS} FROM offers other WHERE other.exam_type_id = o.exam_type_id
+     ) s
      WHERE o.clinic_id = $1`,
     [clinicId],
     'clinic_exams',
@@ -85,6 +88,9 @@ export interface PublicReviewRow {
   created_at: Date;
 }
 
+/** A review's columns as read into PublicReviewRow, from `reviews r JOIN users u`. */
+export const REVIEW_COLUMNS = 'r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at';
+
 export async function clinicReviews(
   db: Queryable,
   clinicId: number,
@@ -96,7 +102,7 @@ export async function clinicReviews(
     'clinic_reviews_count',
   );
   const rows = await db.query<PublicReviewRow>(
-    `SELECT r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at
+    `SELECT ${REVIEW_COLUMNS}
      FROM reviews r JOIN users u ON u.id = r.user_id
      WHERE r.clinic_id = $1
      ORDER BY r.created_at DESC, r.id DESC

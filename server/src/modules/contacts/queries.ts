@@ -1,23 +1,22 @@
 import type { Queryable } from '../../db/index.ts';
+import { PRICE_FIGURES_COLUMNS, type PriceFiguresRow } from '../pricing/prices.ts';
 
-export interface OfferForContact {
+export interface OfferForContact extends PriceFiguresRow {
   offer_id: number;
   exam_name: string;
   price: number;
-  savings: number;
   whatsapp: string | null;
 }
 
-/** The offer with its clinic's WhatsApp and its saving against the exam type's average price. */
+/** The offer with its clinic's WhatsApp and its exam type's price figures. */
 export async function offerForContact(db: Queryable, offerId: number): Promise<OfferForContact | undefined> {
   const rows = await db.query<OfferForContact>(
     `SELECT o.id AS offer_id, e.name AS exam_name, o.price::float8 AS price, c.whatsapp,
-            -- The same saving the offer shows: the average in cents, less the price.
-            GREATEST(round(a.average, 2) - o.price, 0)::float8 AS savings
+            a.total_cents, a.min_cents, a.offer_count
        FROM offers o
        JOIN exam_types e ON e.id = o.exam_type_id
        JOIN clinics c ON c.id = o.clinic_id
-       CROSS JOIN LATERAL (SELECT AVG(price) AS average FROM offers WHERE exam_type_id = o.exam_type_id) a
+       CROSS JOIN LATERAL (SELECT ${PRICE_FIGURES_COLUMNS} FROM offers WHERE exam_type_id = o.exam_type_id) a
       WHERE o.id = $1`,
     [offerId],
     'offer_for_contact',

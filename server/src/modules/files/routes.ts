@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../../http/errors.ts';
+import { failures } from '../../http/errors.ts';
 import type { AvatarStore } from '../me/avatar-store.ts';
 
 const CONTENT_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const;
@@ -16,7 +16,7 @@ export function fileRoutes(avatars: AvatarStore) {
     app.get<{ Params: { name: string } }>('/files/avatars/:name', async (request, reply) => {
       const file = avatars.pathOf(request.params.name);
       const stat = file ? await fs.promises.stat(file).catch(() => undefined) : undefined;
-      if (!file || !stat?.isFile()) throw new HttpError(404, 'FILE_NOT_FOUND', 'Arquivo não encontrado.');
+      if (!file || !stat?.isFile()) throw failures.fileNotFound();
       const extension = file.endsWith('.png') ? 'png' : 'jpg';
       return (
         reply

@@ -4,16 +4,14 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { HttpError } from '../../http/errors.ts';
+import { failures, type HttpError } from '../../http/errors.ts';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 
 const INVALID_AVATAR_DETAIL = 'Envie uma imagem JPEG ou PNG de até 2 MB.';
 
 export function invalidAvatar(status = 400): HttpError {
-  return new HttpError(status, 'INVALID_AVATAR', INVALID_AVATAR_DETAIL, [
-    { field: 'file', message: INVALID_AVATAR_DETAIL },
-  ]);
+  return failures.invalidAvatar(status, INVALID_AVATAR_DETAIL);
 }
 
 /** Stored names are generated here and nothing else is served: no path can be smuggled in. */

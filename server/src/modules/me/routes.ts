@@ -4,18 +4,21 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config.ts';
 import type { Database } from '../../db/index.ts';
 import type { AuthGuard } from '../../http/auth.ts';
-import { HttpError } from '../../http/errors.ts';
+import { failures, HttpError } from '../../http/errors.ts';
 import { parseInput } from '../../http/validation.ts';
-import { countAttempt, TooManyAttempts } from '../auth/attempt-limiter.ts';
+import { countAttempt } from '../auth/attempt-limiter.ts';
 import { hashPassword, isStrongPassword, verifyPassword } from '../auth/passwords.ts';
 import { revokeOtherSessions } from '../auth/queries.ts';
 import { MESSAGES } from '../auth/schema.ts';
 import { uniqueViolation } from '../auth/unique-violation.ts';
-import { toUserProfile } from '../auth/user-profile.ts';
+import { toUserProfile, UserProfileSchema } from '../auth/serializer.ts';
+import { number, integer, object } from '../../http/response-schema.ts';
 
 import { invalidAvatar, MAX_AVATAR_BYTES, type AvatarStore } from './avatar-store.ts';
 import { passwordHashOf, replaceAvatar, savingsOf, setPasswordHash, updateProfile } from './queries.ts';
 import { ChangePasswordBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
+
+const profile = { response: { 200: UserProfileSchema } };
 
 export interface MeDeps {
   db: Database;
@@ -47,12 +50,12 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 2, fieldSize: 1024, parts: 3, headerPairs: 20 },
     });
 
-    app.get('/me', async (request) => {
+    app.get('/me', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       return toUserProfile(user);
     });
 
-    app.put('/me', async (request) => {
+    app.put('/me', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       const body = parseProfileChange(request.body);
       const updated = await updateProfile(db, user.id, {
@@ -61,9 +64,7 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
         birthDate: body.birth_date,
       }).catch((error: unknown) => {
         if (uniqueViolation(error) !== 'users_email_key') throw error;
-        throw new HttpError(409, 'EMAIL_ALREADY_IN_USE', 'Este e-mail já está em uso.', [
-          { field: 'email', message: 'Este e-mail já está em uso.' },
-        ]);
+        throw failures.emailAlreadyInUse();
       });
       return toUserProfile(updated);
     });
@@ -78,24 +79,15 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
         key: `password-user:${user.id}`,
         limit: config.loginRateLimit.perPhone,
         windowSeconds: config.loginRateLimit.windowSeconds,
-      }).catch((error: unknown) => {
-        if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
-        throw error;
       });
       if (!(await verifyPassword(await passwordHashOf(db, user.id), body.current_password))) {
-        throw new HttpError(400, 'INVALID_CURRENT_PASSWORD', 'A senha atual está incorreta.', [
-          { field: 'current_password', message: 'A senha atual está incorreta.' },
-        ]);
+        throw failures.invalidCurrentPassword();
       }
       if (body.new_password === body.current_password) {
-        throw new HttpError(400, 'SAME_PASSWORD', 'A nova senha deve ser diferente da atual.', [
-          { field: 'new_password', message: 'A nova senha deve ser diferente da atual.' },
-        ]);
+        throw failures.samePassword();
       }
       if (!isStrongPassword(body.new_password)) {
-        throw new HttpError(400, 'WEAK_PASSWORD', MESSAGES.password, [
-          { field: 'new_password', message: MESSAGES.password },
-        ]);
+        throw failures.weakPassword(MESSAGES.password);
       }
       const passwordHash = await hashPassword(body.new_password);
       // Every other device signs out; the one that made the change stays signed in.
@@ -106,7 +98,7 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       return reply.status(204).send();
     });
 
-    app.put('/me/avatar', async (request) => {
+    app.put('/me/avatar', { schema: profile }, async (request) => {
       const { user } = await guard.requireUser(request);
       if (!request.isMultipart()) throw invalidAvatar();
       const part = await request.file().catch(() => undefined);
@@ -120,10 +112,14 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       return toUserProfile(updated);
     });
 
-    app.get('/me/savings', async (request) => {
-      const { user } = await guard.requireUser(request);
-      const { total, count } = await savingsOf(db, user.id);
-      return { total_savings: Math.round(total * 100) / 100, contacts_count: count };
-    });
+    app.get(
+      '/me/savings',
+      { schema: { response: { 200: object({ total_savings: number, contacts_count: integer }) } } },
+      async (request) => {
+        const { user } = await guard.requireUser(request);
+        const { total, count } = await savingsOf(db, user.id);
+        return { total_savings: Math.round(total * 100) / 100, contacts_count: count };
+      },
+    );
   };
 }

@@ -1,17 +1,12 @@
 import type { Queryable } from '../../db/index.ts';
+import { REVIEW_COLUMNS, type PublicReviewRow } from '../clinics/queries.ts';
 
-export interface ReviewRow {
-  id: number;
-  rating: number;
-  comment: string | null;
-  author_name: string;
-  created_at: Date;
-}
-
-const REVIEW_COLUMNS = `r.id, r.rating::int AS rating, r.comment, u.full_name AS author_name, r.created_at`;
-
-export async function findOwnReview(db: Queryable, userId: number, clinicId: number): Promise<ReviewRow | undefined> {
-  const rows = await db.query<ReviewRow>(
+export async function findOwnReview(
+  db: Queryable,
+  userId: number,
+  clinicId: number,
+): Promise<PublicReviewRow | undefined> {
+  const rows = await db.query<PublicReviewRow>(
     `SELECT ${REVIEW_COLUMNS} FROM reviews r JOIN users u ON u.id = r.user_id
       WHERE r.user_id = $1 AND r.clinic_id = $2`,
     [userId, clinicId],

@@ -1,4 +1,5 @@
 import type { Queryable } from '../../db/index.ts';
+import { addPrice, averageCents, offerPricing, toReais, type ExamPriceFigures } from '../pricing/prices.ts';
 
 export interface CatalogueClinic {
   id: string;
@@ -22,7 +23,7 @@ export interface CatalogueExamType {
   category: string;
   description: string | null;
   nameRank: number;
-  minPrice: number;
+  figures: ExamPriceFigures;
   averagePrice: number;
 }
 
@@ -54,8 +55,6 @@ const collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true
 export function normalizeKey(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }
-
-export const roundCents = (value: number) => Math.round(value * 100) / 100;
 
 interface ClinicRecord {
   id: string;
@@ -152,14 +151,9 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     });
   });
 
-  // Sums in whole cents, so that the average agrees with the database's own to the cent.
-  const stats = new Map<string, { min: number; cents: number; count: number }>();
+  const figures = new Map<string, ExamPriceFigures>();
   for (const offer of rows.offers) {
-    const entry = stats.get(offer.exam_type_id) ?? { min: Infinity, cents: 0, count: 0 };
-    entry.min = Math.min(entry.min, offer.price);
-    entry.cents += Math.round(offer.price * 100);
-    entry.count += 1;
-    stats.set(offer.exam_type_id, entry);
+    figures.set(offer.exam_type_id, addPrice(figures.get(offer.exam_type_id), offer.price));
   }
 
   const examTypesById = new Map<string, CatalogueExamType>();
@@ -167,12 +161,12 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
   );
   examRecords.forEach((e, index) => {
-    const s = stats.get(e.id);
+    const known = figures.get(e.id) ?? { totalCents: 0, minCents: 0, count: 0 };
     examTypesById.set(e.id, {
       ...e,
       nameRank: index,
-      minPrice: s ? s.min : 0,
-      averagePrice: s ? Math.round(s.cents / s.count) / 100 : 0,
+      figures: known,
+      averagePrice: toReais(averageCents(known)),
     });
   });
 
@@ -183,6 +177,7 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
     const clinic = clinicsById.get(row.clinic_id);
     const examType = examTypesById.get(row.exam_type_id);
     if (!clinic || !examType) continue;
+    const { savings, bestPrice } = offerPricing(row.price, examType.figures);
     const offer: CatalogueOffer = {
       id: row.id,
       ordinal: offers.length,
@@ -191,8 +186,8 @@ export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>
       paymentMethods: row.payment_methods,
       clinic,
       examType,
-      savings: Math.max(0, roundCents(examType.averagePrice - row.price)),
-      bestPrice: row.price === examType.minPrice,
+      savings,
+      bestPrice,
     };
     offers.push(offer);
     append(offersByExamType, examType.id, offer);

@@ -1,3 +1,6 @@
+import { clinicSummary } from '../clinics/serializer.ts';
+import { serializeOffer } from '../exams/serializer.ts';
+
 import type { CatalogueOffer } from './catalogue-snapshot.ts';
 import type { Hit, SearchOutcome } from './search-engine.ts';
 
@@ -7,31 +10,8 @@ import type { Hit, SearchOutcome } from './search-engine.ts';
  */
 function offerPrefix(offer: CatalogueOffer): Buffer {
   if (offer.json === undefined) {
-    const { clinic, examType } = offer;
-    const json = JSON.stringify({
-      id: offer.id,
-      exam_type: {
-        id: examType.id,
-        name: examType.name,
-        category: examType.category,
-        description: examType.description,
-      },
-      clinic: {
-        id: clinic.id,
-        name: clinic.name,
-        neighborhood: clinic.neighborhood,
-        rating: clinic.rating,
-        is_verified: clinic.isVerified,
-        whatsapp_number: clinic.whatsapp,
-        logo_url: null,
-      },
-      price: offer.price,
-      average_price: examType.averagePrice,
-      savings: offer.savings,
-      best_price: offer.bestPrice,
-      preparation: offer.preparation,
-      payment_methods: offer.paymentMethods,
-    });
+    const pricing = { averagePrice: offer.examType.averagePrice, savings: offer.savings, bestPrice: offer.bestPrice };
+    const json = JSON.stringify(serializeOffer({ ...offer, pricing }, clinicSummary(offer.clinic)));
     offer.json = Buffer.from(json.slice(0, -1));
   }
   return offer.json;

@@ -76,8 +76,12 @@ export function runSearch(
     const lowest = minPrice ?? -Infinity;
     const highest = maxPrice ?? Infinity;
     const lowestRating = minRating ?? -Infinity;
+    const accepts = match?.accepts;
     for (const { list, except } of candidateLists(orderedLists(snapshot, orderKey), match)) {
-      const wanted = (offer: CatalogueOffer) => passes(offer) && !except?.has(offer.examType.id);
+      const wanted = (offer: CatalogueOffer) =>
+        passes(offer) &&
+        !except?.has(offer.examType.id) &&
+        (accepts === undefined || accepts(offer.examType.id, offer.clinic.id));
       const { offers } = list;
       let index = 0;
       for (; index < offers.length; index++) {
@@ -85,7 +89,7 @@ export function runSearch(
         if (wanted(offer) && !top.add(offer)) break;
       }
       index++;
-      if (onlyPriceAndRating && except === undefined) {
+      if (onlyPriceAndRating && except === undefined && accepts === undefined) {
         // The usual case, counted over plain numbers rather than offer objects.
         const { prices, ratings } = list;
         let count = 0;
@@ -109,8 +113,12 @@ export function runSearch(
 
 /** Every offer the text names once: by its exam type, or by its clinic. */
 function forEachCandidate(lists: OfferLists, match: TextMatch | null, visit: (offer: CatalogueOffer) => void) {
+  const accepts = match?.accepts;
   for (const { list, except } of candidateLists(lists, match)) {
-    for (const offer of list.offers) if (!except?.has(offer.examType.id)) visit(offer);
+    for (const offer of list.offers) {
+      if (except?.has(offer.examType.id)) continue;
+      if (accepts === undefined || accepts(offer.examType.id, offer.clinic.id)) visit(offer);
+    }
   }
 }
 

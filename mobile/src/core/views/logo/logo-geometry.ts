@@ -1,12 +1,13 @@
+import { AppColors } from '../../theme/app-colors';
 import type { Point } from '../vector/scene';
 
 /** The mark is drawn in a square of this many design units, y growing downwards. */
 export const DESIGN_SIZE = 1024;
 
 export const LogoColors = {
-  pin: '#0284C7',
-  white: '#FFFFFF',
-  badge: '#8FD9B6',
+  pin: AppColors.primary,
+  white: AppColors.white,
+  badge: AppColors.secondary,
 } as const;
 
 export const PIN_HEAD = { cx: 512, cy: 430, r: 255 } as const;

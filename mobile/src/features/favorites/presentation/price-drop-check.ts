@@ -1,5 +1,6 @@
 import { notificationServiceProvider } from '@/core/device/notification-service';
 import type { Container } from '@/core/state/container';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { formatPrice } from '@/core/utils/format-price';
 import { isJsonObject } from '@/core/utils/json-reader';
@@ -24,15 +25,24 @@ export function priceDropNotificationId(examTypeId: string): number {
   return hash & 0x7fffffff;
 }
 
-function readMemory(text: string): Map<string, number> {
-  const decoded: unknown = JSON.parse(text);
-  if (!isJsonObject(decoded)) throw new TypeError('price memory must be a JSON object');
-  const memory = new Map<string, number>();
-  for (const [examTypeId, price] of Object.entries(decoded)) {
-    if (typeof price !== 'number') throw new TypeError(`remembered price of "${examTypeId}" is not a number`);
-    memory.set(examTypeId, price);
+/**
+ * The remembered prices. A memory that cannot be read (not JSON, not an object, a price that
+ * is not a number, a value of another type) counts as empty, as on a first check.
+ */
+function readMemory(preferences: PreferencesStore, key: string): Map<string, number> {
+  const unreadable = new Map<string, number>();
+  try {
+    const decoded: unknown = JSON.parse(preferences.getString(key) ?? '{}');
+    if (!isJsonObject(decoded)) return unreadable;
+    const memory = new Map<string, number>();
+    for (const [examTypeId, price] of Object.entries(decoded)) {
+      if (typeof price !== 'number') return unreadable;
+      memory.set(examTypeId, price);
+    }
+    return memory;
+  } catch {
+    return unreadable;
   }
-  return memory;
 }
 
 function stopIfCancelled(signal: AbortSignal | undefined): void {
@@ -44,7 +54,9 @@ function stopIfCancelled(signal: AbortSignal | undefined): void {
  * (only with price alerts on), then remembers the current prices. Background work the
  * user did not ask for: any failure ends the check silently and leaves the memory as it
  * was, so the next check compares against the same old prices. A check whose list was
- * superseded (`signal` aborted) stops the same way.
+ * superseded (`signal` aborted) stops the same way. A memory that cannot be read counts as
+ * empty and is replaced, like a first check: left alone, it would silence that user's alerts
+ * for good.
  */
 export async function notifyPriceDrops(
   container: Container,
@@ -55,7 +67,7 @@ export async function notifyPriceDrops(
   try {
     const preferences = container.read(sharedPreferencesProvider);
     const key = priceMemoryKey(userId);
-    const memory = readMemory(preferences.getString(key) ?? '{}');
+    const memory = readMemory(preferences, key);
 
     for (const favorite of favorites) {
       const previous = memory.get(favorite.examTypeId);

@@ -6,6 +6,7 @@ import { ApiConfig } from '@/core/network/api-config';
 import { go, push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { ScreenContext } from '@/core/utils/screen-context';
 import { UserAvatar } from '@/core/views/user-avatar';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   header: {
     padding: 20,
     gap: 14,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: AppColors.primaryFaint,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.outline,
   },
@@ -129,8 +130,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingHorizontal: 10,
     paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: AppColors.primarySoft,
+    borderRadius: AppRadii.pill,
+    backgroundColor: AppColors.primaryTint,
   },
   pillText: { color: AppColors.primary },
   place: {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    borderRadius: 8,
+    borderRadius: AppRadii.badge,
     borderWidth: 1,
     borderColor: AppColors.outline,
     backgroundColor: AppColors.surface,
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52 },
   divider: { marginHorizontal: 16, marginVertical: 8, backgroundColor: AppColors.outline },
   bottom: { padding: 16, gap: 12 },
-  account: { borderRadius: 12, backgroundColor: AppColors.neutralFill, paddingHorizontal: 16 },
+  account: { borderRadius: AppRadii.control, backgroundColor: AppColors.surfaceVariant, paddingHorizontal: 16 },
   accountContent: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52 },
   footer: { fontSize: 11, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { ApiConfig } from '@/core/network/api-config';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
 import { cardSurface } from '@/core/theme/app-looks';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { UserAvatar } from '@/core/views/user-avatar';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: AppRadii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.primary,

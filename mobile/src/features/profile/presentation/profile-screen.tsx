@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
-import { BUTTON_RADIUS, MIN_BUTTON_HEIGHT } from '@/core/theme/app-looks';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatBrDate } from '@/core/utils/br-date';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
@@ -14,7 +14,7 @@ import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth } from '@/features/auth/presentation/auth-provider';
 import { useSignOut } from '@/features/auth/presentation/use-sign-out';
-import { BottomSheet } from '@/features/search/presentation/bottom-sheet';
+import { BottomSheet } from '@/core/views/bottom-sheet';
 
 import { NOT_GIVEN, PASSWORD_CHANGED } from './account-texts';
 import { ChangePasswordSheet } from './change-password-sheet';
@@ -73,7 +73,7 @@ export function ProfileScreen() {
           mode="contained"
           icon="logout"
           onPress={() => void signOut()}
-          buttonColor={AppColors.neutralFill}
+          buttonColor={AppColors.surfaceVariant}
           textColor={AppColors.error}
           style={styles.signOut}
           contentStyle={styles.signOutContent}
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   infoText: { flex: 1, gap: 2 },
   signOut: {
-    borderRadius: BUTTON_RADIUS,
+    borderRadius: AppRadii.control,
     borderWidth: 1,
     borderColor: AppColors.outline,
     elevation: 0,
     shadowOpacity: 0,
   },
-  signOutContent: { minHeight: MIN_BUTTON_HEIGHT },
+  signOutContent: { minHeight: MIN_TOUCH_HEIGHT },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { CARD_RADIUS } from '@/core/theme/app-looks';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatPrice } from '@/core/utils/format-price';
 
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     padding: 20,
-    borderRadius: CARD_RADIUS,
+    borderRadius: AppRadii.card,
     borderWidth: 1,
-    borderColor: AppColors.primarySoft,
-    backgroundColor: AppColors.primaryTint,
+    borderColor: AppColors.primaryTint,
+    backgroundColor: AppColors.primaryFaint,
   },
   text: { flex: 1, gap: 2 },
   amount: { color: AppColors.primary },

@@ -7,9 +7,10 @@ import type { PictureLimits } from '@/core/device/picture-reducer';
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
-import { BottomSheet } from '@/features/search/presentation/bottom-sheet';
+import { BottomSheet } from '@/core/views/bottom-sheet';
 import { authProvider } from '@/features/auth/presentation/auth-provider';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
@@ -91,6 +92,6 @@ function SourceRow({ icon, label, onPress }: { icon: string; label: string; onPr
 }
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 12 },
+  row: { borderRadius: AppRadii.control },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 4 },
 });

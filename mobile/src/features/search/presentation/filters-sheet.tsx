@@ -4,8 +4,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppEmphasis } from '@/core/theme/app-text';
+import { BottomSheet } from '@/core/views/bottom-sheet';
+
 import { SearchFilters } from '../domain/search-filters';
-import { BottomSheet } from './bottom-sheet';
 import {
   applyRange,
   PRICE_SLIDER_MAX,
@@ -199,7 +203,7 @@ export function FiltersSheet({
         <Switch
           value={filters.bestPriceOnly}
           onValueChange={(value) => update({ bestPriceOnly: value })}
-          color="#0284C7"
+          color={AppColors.primary}
           accessibilityLabel="Somente o melhor preço"
           testID="best-price-switch"
         />
@@ -208,7 +212,7 @@ export function FiltersSheet({
       <Button
         mode="contained"
         onPress={() => onDone(filters)}
-        buttonColor="#0284C7"
+        buttonColor={AppColors.primary}
         style={styles.apply}
         contentStyle={styles.applyContent}
         accessibilityLabel="Aplicar filtros"
@@ -226,19 +230,19 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
 const styles = StyleSheet.create({
   root: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#1E2B3A', fontWeight: '700' },
-  section: { color: '#1E2B3A', fontWeight: '600' },
-  muted: { color: '#64748B' },
+  title: { color: AppColors.onSurface, ...AppEmphasis.strong },
+  section: { color: AppColors.onSurface, ...AppEmphasis.medium },
+  muted: { color: AppColors.onSurfaceVariant },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   rangeHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  rangeLabel: { color: '#0284C7' },
+  rangeLabel: { color: AppColors.primary },
   slider: { alignItems: 'center', minHeight: 40 },
   sliderContainer: { height: 40 },
-  sliderTrack: { backgroundColor: '#E1EBF3' },
-  sliderSelected: { backgroundColor: '#0284C7' },
-  sliderMarker: { backgroundColor: '#0284C7', height: 22, width: 22, borderRadius: 11, borderWidth: 0 },
+  sliderTrack: { backgroundColor: AppColors.outline },
+  sliderSelected: { backgroundColor: AppColors.primary },
+  sliderMarker: { backgroundColor: AppColors.primary, height: 22, width: 22, borderRadius: 11, borderWidth: 0 },
   switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   switchText: { flex: 1 },
-  apply: { marginTop: 8, borderRadius: 12 },
+  apply: { marginTop: 8, borderRadius: AppRadii.control },
   applyContent: { minHeight: 48 },
 });

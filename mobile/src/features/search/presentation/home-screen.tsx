@@ -6,6 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '@/core/router/navigation';
 import { AppPaths, searchLocation } from '@/core/router/routes';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
 import { AppLogo } from '@/core/views/logo';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth } from '@/features/auth/presentation/auth-provider';
@@ -64,7 +67,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
           </Text>
         </View>
         <View style={styles.cityPill} accessible accessibilityLabel="Surubim, PE">
-          <Icon source="map-marker" size={14} color="#0284C7" />
+          <Icon source="map-marker" size={14} color={AppColors.primary} />
           <Text variant="labelMedium" style={styles.cityText}>
             Surubim, PE
           </Text>
@@ -89,13 +92,13 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
           </Text>
 
           <View style={styles.searchBar}>
-            <Icon source="magnify" size={22} color="#64748B" />
+            <Icon source="magnify" size={22} color={AppColors.onSurfaceVariant} />
             <TextInput
               value={text}
               onChangeText={setText}
               onSubmitEditing={(event) => _onSearchSubmit(event.nativeEvent.text)}
               placeholder="Buscar exame ou consulta..."
-              placeholderTextColor="#94A3B8"
+              placeholderTextColor={AppColors.hint}
               returnKeyType="search"
               style={styles.searchInput}
               accessibilityLabel="Buscar exame ou consulta"
@@ -104,7 +107,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             <Tooltip title="Buscar por voz">
               <IconButton
                 icon={voice.listening ? 'microphone' : 'microphone-outline'}
-                iconColor={voice.listening ? '#EF4444' : '#64748B'}
+                iconColor={voice.listening ? AppColors.recording : AppColors.onSurfaceVariant}
                 onPress={() => void voice.toggle()}
                 accessibilityLabel="Buscar por voz"
                 accessibilityState={{ selected: voice.listening }}
@@ -114,8 +117,8 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             <IconButton
               icon="tune-variant"
               mode="contained"
-              containerColor="#0284C7"
-              iconColor="#FFFFFF"
+              containerColor={AppColors.primary}
+              iconColor={AppColors.onPrimary}
               onPress={openSearch}
               accessibilityLabel="Filtros"
               testID="home-filter-button"
@@ -123,7 +126,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
           </View>
 
           <View style={styles.trustLine}>
-            <Icon source="check-decagram" size={16} color="#1B6B4A" />
+            <Icon source="check-decagram" size={16} color={AppColors.onSecondaryContainer} />
             <Text variant="bodySmall" style={styles.trustText}>
               Compare preços em clínicas de Surubim
             </Text>
@@ -151,7 +154,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
 
           <View style={styles.sectionHeader}>
             <View style={styles.trendingTitle}>
-              <Icon source="trending-up" size={18} color="#0284C7" />
+              <Icon source="trending-up" size={18} color={AppColors.primary} />
               <Text variant="titleMedium" style={styles.sectionTitle}>
                 Mais buscados em Surubim
               </Text>
@@ -163,7 +166,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
           <TrendingSection onOpen={(exam) => push(searchLocation({ query: exam.name }))} />
 
           <View style={styles.banner} accessible accessibilityLabel="Agende direto no WhatsApp">
-            <Icon source="chat-processing-outline" size={28} color="#1B6B4A" />
+            <Icon source="chat-processing-outline" size={28} color={AppColors.onSecondaryContainer} />
             <View style={styles.bannerText}>
               <Text variant="titleSmall" style={styles.bannerTitle}>
                 Agende direto no WhatsApp
@@ -172,7 +175,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
                 Converse diretamente com a recepção da clínica
               </Text>
             </View>
-            <Icon source="chevron-right" size={22} color="#1B6B4A" />
+            <Icon source="chevron-right" size={22} color={AppColors.onSecondaryContainer} />
           </View>
         </View>
       </ScrollView>
@@ -193,57 +196,63 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FC' },
-  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  appBar: { backgroundColor: AppColors.surface, elevation: 0 },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  brandName: { color: '#0284C7', fontWeight: '700' },
+  brandName: { color: AppColors.primary, ...AppEmphasis.strong },
   cityPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 16,
-    backgroundColor: '#E0F2FE',
+    borderRadius: AppRadii.card,
+    backgroundColor: AppColors.primaryTint,
   },
-  cityText: { color: '#0284C7' },
+  cityText: { color: AppColors.primary },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
-  upper: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
-  headline: { textAlign: 'center', color: '#1E2B3A', fontWeight: '700' },
-  subheadline: { textAlign: 'center', color: '#64748B' },
+  upper: { backgroundColor: AppColors.surface, paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
+  headline: { textAlign: 'center', color: AppColors.onSurface, ...AppEmphasis.strong },
+  subheadline: { textAlign: 'center', color: AppColors.onSurfaceVariant },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 8,
     paddingLeft: 14,
-    borderRadius: 16,
+    borderRadius: AppRadii.card,
     borderWidth: 1,
-    borderColor: '#E1EBF3',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.surface,
   },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: '#1E2B3A', marginLeft: 8 },
+  searchInput: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: AppFontSizes.searchInput,
+    color: AppColors.onSurface,
+    marginLeft: 8,
+  },
   trustLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
-  trustText: { color: '#1B6B4A' },
+  trustText: { color: AppColors.onSecondaryContainer },
   panel: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { color: '#1E2B3A', fontWeight: '700' },
+  sectionTitle: { color: AppColors.onSurface, ...AppEmphasis.strong },
   trendingTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  link: { color: '#0284C7', paddingVertical: 8 },
-  muted: { color: '#64748B' },
+  link: { color: AppColors.primary, paddingVertical: 8 },
+  muted: { color: AppColors.onSurfaceVariant },
   chipsBleed: { marginHorizontal: -16 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 16,
-    borderRadius: 16,
-    backgroundColor: '#DDF3E9',
+    borderRadius: AppRadii.card,
+    backgroundColor: AppColors.secondaryContainer,
     marginTop: 8,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { color: '#1B6B4A', fontWeight: '700' },
-  bannerSubtitle: { color: '#1B6B4A' },
-  bottomBar: { backgroundColor: '#FFFFFF' },
-  activeIndicator: { backgroundColor: '#CDE7F5' },
+  bannerTitle: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },
+  bannerSubtitle: { color: AppColors.onSecondaryContainer },
+  bottomBar: { backgroundColor: AppColors.surface },
+  activeIndicator: { backgroundColor: AppColors.primaryContainer },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
 import { useSelectedNeighborhood } from '@/features/settings/presentation/preferences-providers';
 
 export const ALL_NEIGHBORHOODS = 'Todos os bairros';
@@ -17,12 +18,12 @@ export function NeighborhoodLine({ onPress }: { readonly onPress: () => void }) 
       style={styles.line}
       testID="neighborhood-line"
     >
-      <Icon source="map-marker-outline" size={18} color="#0284C7" />
+      <Icon source="map-marker-outline" size={18} color={AppColors.primary} />
       <Text variant="bodyMedium" style={styles.text}>
         {label}
       </Text>
       <View>
-        <Icon source="chevron-down" size={18} color="#64748B" />
+        <Icon source="chevron-down" size={18} color={AppColors.onSurfaceVariant} />
       </View>
     </Pressable>
   );
@@ -30,5 +31,5 @@ export function NeighborhoodLine({ onPress }: { readonly onPress: () => void }) 
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4, paddingVertical: 8 },
-  text: { color: '#1E2B3A' },
+  text: { color: AppColors.onSurface },
 });

@@ -4,13 +4,15 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppEmphasis } from '@/core/theme/app-text';
+import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
 import {
   selectedNeighborhoodProvider,
   useSelectedNeighborhood,
 } from '@/features/settings/presentation/preferences-providers';
 
-import { BottomSheet } from './bottom-sheet';
 import { ALL_NEIGHBORHOODS } from './neighborhood-line';
 import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';
 
@@ -93,7 +95,7 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
       </Text>
       {saveFailed ? <HelperText type="error">{SAVE_FAILED}</HelperText> : null}
       {neighborhoods.isPending ? (
-        <ActivityIndicator style={styles.spinner} color="#0284C7" accessibilityLabel="Carregando bairros" />
+        <ActivityIndicator style={styles.spinner} color={AppColors.primary} accessibilityLabel="Carregando bairros" />
       ) : neighborhoods.isError ? (
         <ErrorView
           error={neighborhoods.error}
@@ -140,7 +142,7 @@ function NeighborhoodOption(props: {
       <Icon
         source={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
-        color={selected ? '#0284C7' : '#64748B'}
+        color={selected ? AppColors.primary : AppColors.onSurfaceVariant}
       />
       <View style={styles.optionText}>
         <Text variant="bodyLarge" style={styles.optionTitle}>
@@ -158,11 +160,11 @@ function NeighborhoodOption(props: {
 
 const styles = StyleSheet.create({
   root: { gap: 4 },
-  title: { color: '#1E2B3A', fontWeight: '700' },
-  subtitle: { color: '#64748B', marginBottom: 8 },
+  title: { color: AppColors.onSurface, ...AppEmphasis.strong },
+  subtitle: { color: AppColors.onSurfaceVariant, marginBottom: 8 },
   spinner: { marginVertical: 32 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   optionText: { flex: 1 },
-  optionTitle: { color: '#1E2B3A', fontWeight: '600' },
-  optionSubtitle: { color: '#64748B' },
+  optionTitle: { color: AppColors.onSurface, ...AppEmphasis.medium },
+  optionSubtitle: { color: AppColors.onSurfaceVariant },
 });

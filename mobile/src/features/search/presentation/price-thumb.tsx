@@ -2,6 +2,8 @@ import type { MarkerProps } from '@ptomasroos/react-native-multi-slider';
 import { createContext, useContext } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { AppColors } from '@/core/theme/app-colors';
+
 import { PRICE_SLIDER_MAX, PRICE_SLIDER_MIN, thumbValueText, type PriceThumb } from './price-range';
 
 /** What the thumbs need from the sheet: the range they sit on and how to move one by a step. */
@@ -79,6 +81,6 @@ const styles = StyleSheet.create({
   // The slider's own dot, whose size and colour the sheet's marker style sets.
   thumb: Platform.select({
     android: {},
-    default: { boxShadow: '0px 3px 1px rgba(0, 0, 0, 0.2)' },
+    default: { boxShadow: `0px 3px 1px ${AppColors.thumbShadow}` },
   }),
 });

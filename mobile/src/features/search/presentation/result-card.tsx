@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
 
 import type { ExamOffer } from '../domain/exam-offer';
 
 export const CITY = 'Surubim - PE';
-const GREEN = '#1B6B4A';
-const BLUE = '#0284C7';
 
 /** "Centro • Surubim - PE • 1,5 km": neighborhood and distance only when known. */
 export function locationLine(offer: ExamOffer): string {
@@ -57,12 +58,12 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           </Text>
           {offer.clinic.isVerified ? (
             <View testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
-              <Icon source="check-decagram" size={16} color="#38BDF8" />
+              <Icon source="check-decagram" size={16} color={AppColors.verified} />
             </View>
           ) : null}
         </Pressable>
         <View style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
-          <Icon source="star" size={14} color="#D97706" />
+          <Icon source="star" size={14} color={AppColors.onRatingContainer} />
           <Text variant="labelMedium" style={styles.ratingText}>
             {offer.clinic.rating.toFixed(1)}
           </Text>
@@ -112,8 +113,8 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         <Button
           mode="contained"
           icon="chat-outline"
-          buttonColor="#BDE7D3"
-          textColor={GREEN}
+          buttonColor={AppColors.secondaryContainerHigh}
+          textColor={AppColors.onSecondaryContainer}
           style={styles.action}
           onPress={() => onWhatsApp(offer.id)}
           accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
@@ -134,34 +135,39 @@ const styles = StyleSheet.create({
   },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  clinicText: { color: '#1E2B3A', fontWeight: '700', flexShrink: 1 },
+  clinicText: { color: AppColors.onSurface, ...AppEmphasis.strong, flexShrink: 1 },
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: '#FFFBEB',
+    borderRadius: AppRadii.tag,
+    backgroundColor: AppColors.ratingContainer,
   },
-  ratingText: { color: '#D97706', fontWeight: '700' },
-  muted: { color: '#64748B' },
-  divider: { marginVertical: 8, backgroundColor: '#E1EBF3' },
+  ratingText: { color: AppColors.onRatingContainer, ...AppEmphasis.strong },
+  muted: { color: AppColors.onSurfaceVariant },
+  divider: { marginVertical: 8, backgroundColor: AppColors.outline },
   middle: { flexDirection: 'row', gap: 12 },
   exam: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  examName: { color: '#1E2B3A', fontWeight: '600' },
-  tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#E0F2FE' },
-  tagText: { color: BLUE },
+  examName: { color: AppColors.onSurface, ...AppEmphasis.medium },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: AppRadii.badge,
+    backgroundColor: AppColors.primaryTint,
+  },
+  tagText: { color: AppColors.primary },
   priceBox: {
     alignItems: 'flex-end',
     gap: 2,
     padding: 10,
-    borderRadius: 12,
-    backgroundColor: '#F5F9FC',
+    borderRadius: AppRadii.control,
+    backgroundColor: AppColors.screenBackground,
     maxWidth: '45%',
   },
-  price: { color: BLUE, fontWeight: '700' },
-  saving: { color: GREEN, fontWeight: '700' },
+  price: { color: AppColors.primary, ...AppEmphasis.strong },
+  saving: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },
   actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  action: { flex: 1, borderRadius: 12 },
+  action: { flex: 1, borderRadius: AppRadii.control },
 });

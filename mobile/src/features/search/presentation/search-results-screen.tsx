@@ -13,6 +13,9 @@ import {
 import { pop, push } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppFontSizes } from '@/core/theme/app-text';
 import { ErrorView } from '@/core/views/error-view';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -160,12 +163,12 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" />
         <View style={styles.searchField}>
-          <Icon source="magnify" size={20} color="#64748B" />
+          <Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />
           <TextInput
             value={searchText}
             onChangeText={_onQueryChanged}
             placeholder="Buscar exames ou clínicas..."
-            placeholderTextColor="#94A3B8"
+            placeholderTextColor={AppColors.hint}
             style={styles.searchInput}
             accessibilityLabel="Buscar exames ou clínicas"
             testID="results-search-input"
@@ -223,7 +226,7 @@ function Separator() {
 function EmptyState() {
   return (
     <View style={styles.centered} accessibilityLiveRegion="polite">
-      <Icon source="magnify-close" size={48} color="#94A3B8" />
+      <Icon source="magnify-close" size={48} color={AppColors.hint} />
       <Text variant="titleMedium" style={styles.centeredText}>
         Nenhum exame encontrado.
       </Text>
@@ -235,8 +238,8 @@ function EmptyState() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FC' },
-  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  appBar: { backgroundColor: AppColors.surface, elevation: 0 },
   searchField: {
     flex: 1,
     flexDirection: 'row',
@@ -244,13 +247,13 @@ const styles = StyleSheet.create({
     gap: 6,
     marginRight: 12,
     paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: '#F5F9FC',
+    borderRadius: AppRadii.inset,
+    backgroundColor: AppColors.screenBackground,
     borderWidth: 1,
-    borderColor: '#E1EBF3',
+    borderColor: AppColors.outline,
   },
-  searchInput: { flex: 1, minHeight: 42, fontSize: 16, color: '#1E2B3A' },
-  chips: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  searchInput: { flex: 1, minHeight: 42, fontSize: AppFontSizes.searchInput, color: AppColors.onSurface },
+  chips: { backgroundColor: AppColors.surface, paddingBottom: 8 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,13 +261,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  count: { color: '#1E2B3A' },
+  count: { color: AppColors.onSurface },
   summaryActions: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: 0, left: 18, backgroundColor: '#0284C7' },
+  badge: { position: 'absolute', top: 0, left: 18, backgroundColor: AppColors.primary },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   separator: { height: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  centeredText: { textAlign: 'center', color: '#1E2B3A' },
-  muted: { color: '#64748B' },
+  centeredText: { textAlign: 'center', color: AppColors.onSurface },
+  muted: { color: AppColors.onSurfaceVariant },
 });

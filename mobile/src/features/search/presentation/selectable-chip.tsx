@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+
 const CHIP = {
-  selectedLabel: '#0B5F8F',
-  selectedFill: '#CDE7F5',
-  label: '#1E2B3A',
-  border: '#E1EBF3',
-  fill: '#F5F9FC',
-  ripple: 'rgba(11, 95, 143, 0.12)',
+  selectedLabel: AppColors.onPrimaryContainer,
+  selectedFill: AppColors.primaryContainer,
+  label: AppColors.onSurface,
+  border: AppColors.outline,
+  fill: AppColors.screenBackground,
+  ripple: AppColors.selectedRipple,
 } as const;
 
 /** A tab among tabs (the categories) or a radio among radios (one choice of a filter). */
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderStyle: 'solid',
-    borderRadius: 20,
+    borderRadius: AppRadii.chip,
     overflow: 'hidden',
   },
   selected: { backgroundColor: CHIP.selectedFill, borderColor: CHIP.selectedFill },

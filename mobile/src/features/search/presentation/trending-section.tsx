@@ -2,6 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
 
 import type { TrendingExam } from '../domain/trending-exam';
@@ -17,7 +20,13 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
   const client = useQueryClient();
 
   if (trending.isPending) {
-    return <ActivityIndicator style={styles.spinner} color="#0284C7" accessibilityLabel="Carregando mais buscados" />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={AppColors.primary}
+        accessibilityLabel="Carregando mais buscados"
+      />
+    );
   }
   if (trending.isError) {
     return (
@@ -50,7 +59,7 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
       testID="trending-card"
     >
       <View style={styles.icon}>
-        <Icon source="test-tube" size={22} color="#0284C7" />
+        <Icon source="test-tube" size={22} color={AppColors.primary} />
       </View>
       <View style={styles.body}>
         <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
@@ -72,7 +81,7 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
         <Text variant="labelSmall" style={styles.tagText}>
           Ver
         </Text>
-        <Icon source="chevron-right" size={14} color="#0284C7" />
+        <Icon source="chevron-right" size={14} color={AppColors.primary} />
       </View>
     </Pressable>
   );
@@ -86,31 +95,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 16,
+    borderRadius: AppRadii.card,
     borderWidth: 1,
-    borderColor: '#E1EBF3',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.surface,
   },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    backgroundColor: '#E0F2FE',
+    borderRadius: AppRadii.control,
+    backgroundColor: AppColors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  name: { color: '#1E2B3A', fontWeight: '600' },
-  muted: { color: '#64748B' },
+  name: { color: AppColors.onSurface, ...AppEmphasis.medium },
+  muted: { color: AppColors.onSurfaceVariant },
   price: { alignItems: 'flex-end' },
-  priceText: { color: '#0284C7', fontWeight: '700' },
+  priceText: { color: AppColors.primary, ...AppEmphasis.strong },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: '#E0F2FE',
+    borderRadius: AppRadii.tag,
+    backgroundColor: AppColors.primaryTint,
   },
-  tagText: { color: '#0284C7' },
+  tagText: { color: AppColors.primary },
 });

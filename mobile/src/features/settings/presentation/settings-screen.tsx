@@ -6,7 +6,7 @@ import { go, push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
-import { BUTTON_RADIUS, MIN_BUTTON_HEIGHT } from '@/core/theme/app-looks';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
@@ -124,6 +124,6 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   content: { padding: 20, gap: 20 },
-  signOut: { marginTop: 4, borderRadius: BUTTON_RADIUS, borderColor: AppColors.outline },
-  signOutContent: { minHeight: MIN_BUTTON_HEIGHT },
+  signOut: { marginTop: 4, borderRadius: AppRadii.control, borderColor: AppColors.outline },
+  signOutContent: { minHeight: MIN_TOUCH_HEIGHT },
 });

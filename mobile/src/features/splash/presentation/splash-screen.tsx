@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { SplashTitleType } from '@/core/theme/app-text';
 import { RoleText } from '@/core/theme/role-text';
 import { useAnimationController } from '@/core/views/animation/use-animation-controller';
 import { AnimatedLogo } from '@/core/views/logo/animated-logo';
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   gap6: { height: 6 },
   gap12: { height: 12 },
   gap24: { height: 24 },
-  title: { color: AppColors.primary, fontSize: 38, lineHeight: 46 },
+  title: { color: AppColors.primary, ...SplashTitleType },
   tagline: { color: AppColors.onSurfaceVariant },
 });

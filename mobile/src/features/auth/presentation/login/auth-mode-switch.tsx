@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-const TRACK_COLOR = '#F1F5F9';
+const TRACK_COLOR = AppColors.surfaceVariant;
 
 interface AuthModeSwitchProps {
   readonly loginMode: boolean;
@@ -41,10 +43,10 @@ function Half({ label, selected, onPress }: { label: string; selected: boolean; 
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: TRACK_COLOR, borderRadius: 14, padding: 4 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10 },
+  track: { flexDirection: 'row', backgroundColor: TRACK_COLOR, borderRadius: AppRadii.inset, padding: 4 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: AppRadii.tag },
   selected: {
-    shadowColor: '#0F172A',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

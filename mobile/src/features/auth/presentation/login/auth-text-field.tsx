@@ -2,6 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { FormField } from './use-form-field';
@@ -102,10 +104,10 @@ export function AuthTextField({
 
 const styles = StyleSheet.create({
   root: { gap: 6 },
-  label: { fontSize: 13 },
-  input: { fontSize: 15 },
+  label: { fontSize: AppFontSizes.fieldLabel },
+  input: { fontSize: AppFontSizes.fieldInput },
   roomForBadge: { paddingRight: 76 },
   badgeSlot: { position: 'absolute', top: 6, bottom: 0, right: 12, justifyContent: 'center' },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: { borderRadius: AppRadii.badge, paddingHorizontal: 8, paddingVertical: 3 },
   error: { paddingTop: 0 },
 });

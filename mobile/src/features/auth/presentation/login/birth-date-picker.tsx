@@ -3,6 +3,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { DatePickerModalContent } from 'react-native-paper-dates';
 
 import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { EARLIEST_BIRTH_DATE } from './birth-date-range';
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     height: 560,
     maxHeight: '90%',
-    borderRadius: 28,
+    borderRadius: AppRadii.dialog,
   },
   // Paper's modal surface draws a shadow, which clipping would cut: clip the content instead.
-  clip: { flex: 1, borderRadius: 28, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: AppRadii.dialog, overflow: 'hidden' },
 });

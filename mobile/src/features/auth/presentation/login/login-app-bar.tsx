@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppRadii } from '@/core/theme/app-shape';
+import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppLogo } from '@/core/views/logo';
 
@@ -39,12 +41,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 20 },
+  title: { fontSize: AppFontSizes.brandTitle },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 999,
+    borderRadius: AppRadii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

@@ -11,6 +11,10 @@ import { authProvider, type AuthState } from '@/features/auth/presentation/auth-
 import { priceAlertsProvider } from '@/features/settings/presentation/preferences-providers';
 
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
+import {
+  recordedNotificationService,
+  type RecordingLocalNotifications,
+} from '../../../../../test/helpers/recording-notifications';
 import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
 import { favoritesNotifierProvider, favoritesProvider } from '../favorites-provider';
 import { priceDropNotificationId, priceMemoryKey } from '../price-drop-check';
@@ -23,16 +27,6 @@ const favorite = (id: string, price: number) => ({
   min_price: price,
   offers_count: 2,
 });
-
-class RecordingNotifications implements NotificationService {
-  readonly shown: { examName: string; id: number; priceText: string }[] = [];
-  failWith: Error | undefined;
-  async showPriceDrop(examName: string, id: number, priceText: string) {
-    if (this.failWith) throw this.failWith;
-    this.shown.push({ examName, id, priceText });
-  }
-  async scheduleReminder() {}
-}
 
 function authStore(initial: UserProfile | null | 'loading'): StoreApi<AuthState> {
   return createStore<AuthState>()((set) => {
@@ -50,7 +44,10 @@ function authStore(initial: UserProfile | null | 'loading'): StoreApi<AuthState>
 interface Harness extends TestContainer {
   transport: FakeTransport;
   prefs: PreferencesStore;
-  notifications: RecordingNotifications;
+  /** What the platform was asked to show, through the app's real notification service. */
+  notifications: RecordingLocalNotifications;
+  service: NotificationService;
+  setZone(zone: string | null): void;
   auth: StoreApi<AuthState>;
   /** The backend's current list. */
   serve(favorites: unknown[]): void;
@@ -64,14 +61,14 @@ async function setUp(options: { user?: UserProfile | null | 'loading'; memory?: 
   }
   const prefs = await PreferencesStore.open();
   const transport = new FakeTransport();
-  const notifications = new RecordingNotifications();
+  const { platform: notifications, service, setZone } = recordedNotificationService();
   const auth = authStore(options.user === undefined ? user('u1') : options.user);
   const harness = createTestContainer({
     adapter: transport.adapter,
     token: 'tok',
     overrides: [
       overrideWith(sharedPreferencesProvider, prefs),
-      overrideWith(notificationServiceProvider, notifications as NotificationService),
+      overrideWith(notificationServiceProvider, service),
       overrideWith(authProvider, auth),
     ],
   });
@@ -82,6 +79,8 @@ async function setUp(options: { user?: UserProfile | null | 'loading'; memory?: 
     transport,
     prefs,
     notifications,
+    service,
+    setZone,
     auth,
     serve,
     load: () => harness.container.queryClient.fetchQuery(favoritesProvider()),
@@ -119,7 +118,11 @@ describe('favorites price-drop check', () => {
     const list = await h.load();
     expect(list.map((entry) => entry.examTypeId)).toEqual(['hemo', 'rx']);
     expect(h.notifications.shown).toEqual([
-      { examName: 'Exame hemo', id: priceDropNotificationId('hemo'), priceText: 'R$ 100,00' },
+      {
+        id: priceDropNotificationId('hemo'),
+        title: 'Preço caiu: Exame hemo',
+        body: 'Agora a partir de R$ 100,00. Toque para comparar.',
+      },
     ]);
     expect(h.memory()).toEqual({ hemo: 100, rx: 80 });
 
@@ -156,7 +159,7 @@ describe('favorites price-drop check', () => {
 
     h.serve([favorite('hemo', 100), favorite('new', 5)]);
     await reload();
-    expect(h.notifications.shown.map((n) => n.priceText)).toEqual(['R$ 100,00']);
+    expect(h.notifications.shown.map((n) => n.body)).toEqual(['Agora a partir de R$ 100,00. Toque para comparar.']);
   });
 
   test('two users on one device keep separate memories', async () => {
@@ -173,20 +176,38 @@ describe('favorites price-drop check', () => {
     ['not JSON', 'preços'],
     ['not an object', '[120]'],
     ['a price that is not a number', '{"hemo":"120"}'],
-  ])('a memory that is %s ends the check silently and is left as it was', async (_name, text) => {
+  ])('a memory that is %s raises nothing and is rewritten, so the next drop is announced', async (_name, text) => {
     h = await setUp({ memory: { favorite_prices_u1: text } });
     h.serve([favorite('hemo', 100)]);
     await expect(h.load()).resolves.toHaveLength(1);
     expect(h.notifications.shown).toEqual([]);
-    expect(h.prefs.getString(priceMemoryKey('u1'))).toBe(text);
+    expect(h.memory()).toEqual({ hemo: 100 });
+
+    h.serve([favorite('hemo', 90)]);
+    await reload();
+    expect(h.notifications.shown).toHaveLength(1);
   });
 
-  test('a failing notification service keeps the list and the old memory', async () => {
+  test('a memory stored as another type of value is rewritten as well', async () => {
+    await AsyncStorage.setItem(priceMemoryKey('u1'), '{"hemo":120}');
+    h = await setUp();
+    h.serve([favorite('hemo', 100)]);
+    await h.load();
+    expect(h.notifications.shown).toEqual([]);
+    expect(h.memory()).toEqual({ hemo: 100 });
+  });
+
+  test('a notification set-up that fails (unknown zone) keeps the list and the old memory', async () => {
     h = await setUp({ memory: { favorite_prices_u1: '{"hemo":120}' } });
-    h.notifications.failWith = new Error('unknown time zone');
+    h.setZone('Mars/Olympus');
     h.serve([favorite('hemo', 100)]);
     await expect(h.load()).resolves.toHaveLength(1);
+    expect(h.notifications.shown).toEqual([]);
     expect(h.memory()).toEqual({ hemo: 120 });
+
+    h.setZone('America/Recife');
+    await reload();
+    expect(h.notifications.shown).toHaveLength(1);
   });
 
   test('a check overtaken by a session change leaves the memory unwritten', async () => {
@@ -195,7 +216,7 @@ describe('favorites price-drop check', () => {
     const shown = new Promise<void>((resolve) => (release = resolve));
     let showing: () => void = () => {};
     const started = new Promise<void>((resolve) => (showing = resolve));
-    h.notifications.showPriceDrop = async () => {
+    h.service.showPriceDrop = async () => {
       showing();
       await shown;
     };

@@ -68,7 +68,11 @@ describe('ProfileRepository', () => {
     const profile = await repository.uploadAvatar({ uri: 'file:///cache/pic.PNG' });
     const form = transport.last()?.body;
     expect(form).toBeInstanceOf(FormData);
-    expect(append).toHaveBeenCalledWith('file', { uri: 'file:///cache/pic.PNG', name: 'avatar.png', type: 'image/png' });
+    expect(append).toHaveBeenCalledWith('file', {
+      uri: 'file:///cache/pic.PNG',
+      name: 'avatar.png',
+      type: 'image/png',
+    });
     append.mockRestore();
     expect(profile.avatarUrl).toBe('/files/a.png');
   });

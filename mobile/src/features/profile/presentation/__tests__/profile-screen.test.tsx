@@ -76,7 +76,8 @@ describe('profile: savings card', () => {
 describe('profile: account data', () => {
   test('missing CPF, e-mail and birth date read "Não informado"; given ones are shown', async () => {
     await open();
-    for (const label of ['CPF', 'E-mail', 'Nascimento']) expect(screen.getByLabelText(`${label}: Não informado`)).toBeTruthy();
+    for (const label of ['CPF', 'E-mail', 'Nascimento'])
+      expect(screen.getByLabelText(`${label}: Não informado`)).toBeTruthy();
     await env.dispose();
     await open({ user: userJson({ cpf: '52998224725', email: 'm@x.com', birth_date: '1990-03-05' }) });
     expect(screen.getByLabelText('CPF: 52998224725')).toBeTruthy();

@@ -1,3 +1,5 @@
+import { nullable, object, text } from '../../http/response-schema.ts';
+
 import type { UserRow } from './queries.ts';
 
 /** Where stored avatars are served, relative to the host (the app prefixes its origin). */
@@ -16,3 +18,17 @@ export function toUserProfile(user: UserRow) {
     avatar_url: user.avatar_path === null ? null : AVATAR_URL_PREFIX + user.avatar_path,
   };
 }
+
+export const UserProfileSchema = object({
+  id: text,
+  full_name: text,
+  phone: text,
+  role: text,
+  cpf: text,
+  email: nullable(text),
+  birth_date: nullable(text),
+  avatar_url: nullable(text),
+});
+
+/** What registering and signing in answer. */
+export const SessionSchema = object({ token: text, user: UserProfileSchema });

@@ -3,6 +3,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+
 export interface BottomSheetProps {
   readonly visible: boolean;
   /** Tapping outside or the back control closes without a result. */
@@ -41,9 +44,9 @@ export function BottomSheet({ visible, onDismiss, accessibilityLabel, children, 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: AppRadii.sheet,
+    borderTopRightRadius: AppRadii.sheet,
     marginTop: 'auto',
     width: '100%',
     maxWidth: 640,
@@ -54,8 +57,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
-    backgroundColor: '#E1EBF3',
+    borderRadius: AppRadii.handle,
+    backgroundColor: AppColors.outline,
     marginTop: 10,
     marginBottom: 6,
   },

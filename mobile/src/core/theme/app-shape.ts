@@ -1,0 +1,28 @@
+/**
+ * The corner radii of the app, by what they round. Screens take radii from here so a card, a
+ * chip or a sheet looks the same wherever it appears.
+ */
+export const AppRadii = {
+  /** The grip line at the top of a bottom sheet. */
+  handle: 2,
+  /** Small labels: form badges, a result's exam tag. */
+  badge: 8,
+  /** Tags, the rating badge, the thumb of a segmented control. */
+  tag: 10,
+  /** Buttons, text fields, icon tiles, the price box. */
+  control: 12,
+  /** An inset field: the results' search box, a segmented control's track. */
+  inset: 14,
+  /** Cards, the home search bar, banners, the city pill. */
+  card: 16,
+  chip: 20,
+  /** The top corners of a bottom sheet. */
+  sheet: 24,
+  /** Centred dialogs such as the date picker. */
+  dialog: 28,
+  /** Fully rounded ends. */
+  pill: 999,
+} as const;
+
+/** The smallest height of a pressable control: above the 44 pt a finger needs. */
+export const MIN_TOUCH_HEIGHT = 48;
