@@ -91,6 +91,7 @@ export function SideDrawer({ open, onClose, accessibilityLabel, children }: Side
         {...dragBack.panHandlers}
         style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
         accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
         accessibilityLabel={accessibilityLabel}
         testID="side-drawer-panel"
       >

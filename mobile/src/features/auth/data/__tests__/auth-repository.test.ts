@@ -121,9 +121,45 @@ describe('restoreSession', () => {
   });
 });
 
-test('logout only deletes the token, so it works offline', async () => {
-  const repository = setUp('t1');
-  await repository.logout();
-  expect(await harness.tokenStorage.readToken()).toBeUndefined();
-  expect(transport.requests).toHaveLength(0);
+describe('logout', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ['answered', { status: 204 }],
+    ['offline', { network: true } as const],
+    ['refused', { status: 500, body: { code: 'INTERNAL' } }],
+    ['already expired', { status: 401, body: { code: 'UNAUTHENTICATED' } }],
+  ])('forgets the token at once and asks the backend to revoke it (%s)', async (_, reply) => {
+    const repository = setUp('t1');
+    transport.on('POST', '/auth/logout', reply);
+    await repository.logout();
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+    await settle();
+    expect(transport.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['POST', '/auth/logout', 'Bearer t1'],
+    ]);
+  });
+
+  test('a guest sends nothing', async () => {
+    const repository = setUp();
+    await repository.logout();
+    await settle();
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  test("a late 401 to the revoke leaves a new sign-in's token and session alone", async () => {
+    const repository = setUp('old');
+    const onUnauthorized = jest.fn();
+    harness.sessionEvents.onUnauthorized = onUnauthorized;
+    let answer: (reply: { status: number; body: unknown }) => void = () => {};
+    transport.on('POST', '/auth/logout', () => new Promise((resolve) => (answer = resolve)));
+    await repository.logout();
+    await harness.tokenStorage.saveToken('new');
+    await settle();
+    answer({ status: 401, body: { code: 'UNAUTHENTICATED' } });
+    await settle();
+    await settle();
+    expect(await harness.tokenStorage.readToken()).toBe('new');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
 });
