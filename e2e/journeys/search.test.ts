@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { brl } from '../support/money.ts';
 import { waitForPath } from '../support/paths.ts';
 
 const EXAM = 'Hemograma';
@@ -14,12 +15,6 @@ interface ApiOffer {
   exam_type: { name: string; category: string };
   best_price?: boolean;
   clinic: { name: string; neighborhood?: string; rating?: number };
-}
-
-/** The app's money format, to predict what a card shows. */
-function brl(value: number): string {
-  const [integer = '0', decimals = '00'] = value.toFixed(2).split('.');
-  return `R$ ${integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimals}`;
 }
 
 /** What each card of an answer is labelled, in the answer's order. */

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import type { PickedPicture } from './image-picker';
+import { bytesOf, SAVE_WITH_BASE64 } from './picture-bytes';
 
 export interface PictureLimits {
   readonly maxWidth: number;
@@ -33,8 +34,19 @@ export async function reducePicture(picture: PickedPicture, limits: PictureLimit
       ref = await ImageManipulator.manipulate(ref)
         .resize(fittedSize(ref.width, ref.height, limits))
         .renderAsync();
-    const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: limits.quality / 100 });
-    return { uri: saved.uri, fileName: 'avatar.jpg', width: saved.width, height: saved.height };
+    const saved = await ref.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: limits.quality / 100,
+      ...(SAVE_WITH_BASE64 ? { base64: true } : {}),
+    });
+    const file = bytesOf(saved);
+    return {
+      uri: saved.uri,
+      fileName: 'avatar.jpg',
+      width: saved.width,
+      height: saved.height,
+      ...(file ? { file } : {}),
+    };
   } catch {
     return picture;
   }

@@ -9,29 +9,44 @@ jest.mock('expo-image-manipulator', () => ({
 
 const LIMITS = { maxWidth: 800, maxHeight: 800, quality: 80 };
 
-/** A manipulator that "draws" the picture at the size it was resized to (or `drawn`). */
-function fakeManipulator(drawn: { width: number; height: number }) {
-  const resizes: unknown[] = [];
+type Size = { width: number; height: number };
+
+interface FakeContext {
+  resize(size: Size): FakeContext;
+  renderAsync(): Promise<Size & { saveAsync(options: unknown): Promise<Size & { uri: string }> }>;
+}
+
+/**
+ * A manipulator whose n-th pass draws `drawn(n, resizedTo)`; it records the resizes asked
+ * for and the save options.
+ */
+function fakeManipulator(drawn: (pass: number, resizedTo: Size | undefined) => Size) {
+  const resizes: Size[] = [];
   const saves: unknown[] = [];
+  let passes = 0;
   (ImageManipulator.manipulate as jest.Mock).mockImplementation(() => {
-    let size = drawn;
-    const context = {
-      resize: jest.fn((next: { width: number; height: number }) => {
-        resizes.push(next);
-        size = next;
+    const pass = passes++;
+    let resizedTo: Size | undefined;
+    const context: FakeContext = {
+      resize(size) {
+        resizes.push(size);
+        resizedTo = size;
         return context;
-      }),
-      renderAsync: jest.fn(async () => ({
-        ...size,
-        saveAsync: jest.fn(async (options: unknown) => {
-          saves.push(options);
-          return { uri: 'file:///cache/ImageManipulator/out.jpg', ...size };
-        }),
-      })),
+      },
+      async renderAsync() {
+        const size = drawn(pass, resizedTo);
+        return {
+          ...size,
+          async saveAsync(options) {
+            saves.push(options);
+            return { uri: 'file:///cache/ImageManipulator/out.jpg', ...size };
+          },
+        };
+      },
     };
     return context;
   });
-  return { resizes, saves };
+  return { resizes, saves, passes: () => passes };
 }
 
 describe('picture reduction', () => {
@@ -45,13 +60,11 @@ describe('picture reduction', () => {
   });
 
   test('a large photo is resized inside 800 × 800 and saved as JPEG at quality 0.8', async () => {
-    const { resizes, saves } = fakeManipulator({ width: 4000, height: 3000 });
-    const reduced = await reducePicture(
-      { uri: 'file:///photo.png', fileName: 'photo.png', width: 4000, height: 3000 },
-      LIMITS,
-    );
-    expect(resizes).toEqual([{ width: 800, height: 600 }]);
-    expect(saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
+    const fake = fakeManipulator((_, resizedTo) => resizedTo ?? { width: 4000, height: 3000 });
+    const picked = { uri: 'file:///photo.png', fileName: 'photo.png', width: 4000, height: 3000 };
+    const reduced = await reducePicture(picked, LIMITS);
+    expect(fake.resizes).toEqual([{ width: 800, height: 600 }]);
+    expect(fake.saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
     expect(reduced).toEqual({
       uri: 'file:///cache/ImageManipulator/out.jpg',
       fileName: 'avatar.jpg',
@@ -60,28 +73,14 @@ describe('picture reduction', () => {
     });
   });
 
-  test('sizes reported before the camera rotation are corrected from what was drawn', async () => {
-    // The picker says 3000 × 4000, the drawing comes out rotated: 800 × 1066 after the first resize.
-    (ImageManipulator.manipulate as jest.Mock).mockReset();
-    const calls: unknown[] = [];
-    (ImageManipulator.manipulate as jest.Mock).mockImplementation(() => {
-      const first = calls.length === 0;
-      calls.push(true);
-      let size = first ? { width: 800, height: 1066 } : { width: 600, height: 800 };
-      const context = {
-        resize: jest.fn((next: { width: number; height: number }) => {
-          if (!first) size = next;
-          return context;
-        }),
-        renderAsync: jest.fn(async () => ({
-          ...size,
-          saveAsync: jest.fn(async () => ({ uri: 'file:///out.jpg', ...size })),
-        })),
-      };
-      return context;
-    });
-    const reduced = await reducePicture({ uri: 'file:///p.jpg', width: 4000, height: 3000 }, LIMITS);
-    expect(calls).toHaveLength(2);
+  test.each([
+    ['sizes reported before the camera rotation', { width: 4000, height: 3000 }],
+    ['no sizes at all (a browser that could not read them)', { width: 0, height: 0 }],
+  ])('%s are corrected from what was drawn', async (_, reported) => {
+    // The first pass draws the picture upright: taller than the box.
+    const fake = fakeManipulator((pass, resizedTo) => (pass === 0 ? { width: 800, height: 1067 } : resizedTo!));
+    const reduced = await reducePicture({ uri: 'file:///p.jpg', ...reported }, LIMITS);
+    expect(fake.passes()).toBe(2);
     expect(reduced).toMatchObject({ width: 600, height: 800 });
   });
 
