@@ -3,13 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiGet, field, registerAccount, signIn, typeInto } from '../support/accounts.ts';
+import { apiGet, field, registerByApi, signIn, typeInto } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { brl } from '../support/money.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
 
-const PASSWORD = 'senhaForte123';
 const NEW_PASSWORD = 'novaSenha456';
 const AVATAR_REFUSED = 'Envie uma imagem JPEG ou PNG de até 2 MB.';
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -62,7 +61,8 @@ describe('the account', () => {
   after(() => browser.close());
 
   test('savings, data, picture and password of a patient, reached from the drawer', async () => {
-    const account = await registerAccount('Joana Perfil Teste', PASSWORD);
+    const account = await registerByApi(baseUrl(), 'Joana Perfil Teste');
+    const PASSWORD = account.password;
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
       window.open = (() => null) as typeof window.open;
@@ -88,7 +88,11 @@ describe('the account', () => {
     await shown(page, 'whatsapp-button').first().click();
     assert.equal((await contact).status(), 201);
     await back(page, '/home');
-    const savings = await apiGet<{ total_savings: number; contacts_count: number }>('/me/savings', account.token);
+    const savings = await apiGet<{ total_savings: number; contacts_count: number }>(
+      baseUrl(),
+      '/me/savings',
+      account.token,
+    );
     assert.equal(savings.contacts_count, 1);
     await openProfileFromDrawer(page);
     await shown(page, 'savings-amount').getByText(brl(savings.total_savings)).waitFor();
@@ -143,7 +147,7 @@ describe('the account', () => {
     // A file the device cannot read is sent as picked, and the backend's refusal is shown.
     await chooseAvatar(page, { name: 'grande.png', mimeType: 'image/png', buffer: brokenPng(3 * 1024 * 1024) });
     await page.getByText(AVATAR_REFUSED).waitFor();
-    const kept = await apiGet<{ avatar_url: string }>('/me', account.token);
+    const kept = await apiGet<{ avatar_url: string }>(baseUrl(), '/me', account.token);
     assert.equal(kept.avatar_url, avatarUrl);
 
     // The password: a wrong current one is refused inside the sheet, the right one changes it.

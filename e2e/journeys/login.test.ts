@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { field, masked, signIn, typeInto, uniquePhone, validCpf } from '../support/accounts.ts';
+import { field, signIn, typeInto, uniquePhone, validCpf } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 
@@ -11,6 +11,11 @@ const SIGN_IN_TITLE = 'Acesse sua conta';
 const WRONG_CREDENTIALS = 'Telefone ou senha incorretos.';
 const INVALID_CPF = 'CPF inválido. Confira os números.';
 const PASSWORD = 'senhaForte123';
+
+function masked(digits: string, mask: string): string {
+  let next = 0;
+  return mask.replace(/#/g, () => digits[next++] ?? '');
+}
 
 /** Opens the app as a user does: through the splash, which sends a guest to /login. */
 async function openLogin(context: BrowserContext): Promise<Page> {

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl } from './browser.ts';
-
-/** A mobile number of Surubim's area code; journeys run side by side, so it is random. */
+/** A mobile number of Surubim's area code, different on every run. */
 export function uniquePhone(): string {
-  return `819${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;
+  const tail = String(Date.now() % 100_000_000).padStart(8, '0');
+  return `819${tail}`;
 }
 
 /** A CPF whose check digits hold, built from the phone so that it is unique as well. */
@@ -20,11 +19,34 @@ export function validCpf(seed: string): string {
   return [...base, first, second].join('');
 }
 
-export function masked(digits: string, mask: string): string {
-  let next = 0;
-  return mask.replace(/#/g, () => digits[next++] ?? '');
+export interface Account {
+  phone: string;
+  password: string;
+  token: string;
 }
 
+/** Registers a new patient through the API (the journeys that are not about sign-up start here). */
+export async function registerByApi(origin: string, name = 'Paciente da Jornada'): Promise<Account> {
+  const phone = uniquePhone();
+  const password = 'senhaForte123';
+  const response = await fetch(`${origin}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      full_name: name,
+      phone,
+      cpf: validCpf(phone),
+      email: `paciente.${phone}@exemplo.com`,
+      birth_date: '1990-05-20',
+      password,
+    }),
+  });
+  if (response.status !== 201) throw new Error(`register answered ${response.status}: ${await response.text()}`);
+  const { token } = (await response.json()) as { token: string };
+  return { phone, password, token };
+}
+
+/** A form field of the app by its exact label. */
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Types key by key, so the field's mask formats as it would under a thumb. */
@@ -34,42 +56,16 @@ export async function typeInto(page: Page, label: string, text: string): Promise
   await input.pressSequentially(text);
 }
 
+/** Signs in on the login screen that the page shows. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await typeInto(page, 'WhatsApp ou Celular', phone);
   await typeInto(page, 'Sua senha', password);
   await page.getByRole('button', { name: 'Entrar na Conta' }).click();
 }
 
-export interface TestAccount {
-  readonly phone: string;
-  readonly password: string;
-  readonly fullName: string;
-  readonly token: string;
-}
-
-/** Creates an account through the API, as the registration screen would. */
-export async function registerAccount(fullName: string, password: string): Promise<TestAccount> {
-  const phone = uniquePhone();
-  const response = await fetch(`${baseUrl()}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      full_name: fullName,
-      phone,
-      cpf: validCpf(phone),
-      email: `conta.${phone}@exemplo.com`,
-      birth_date: '1990-05-20',
-      password,
-    }),
-  });
-  if (response.status !== 201) throw new Error(`registration failed: ${response.status} ${await response.text()}`);
-  const { token } = (await response.json()) as { token: string };
-  return { phone, password, fullName, token };
-}
-
-/** GET on the API with a user's token. */
-export async function apiGet<T>(path: string, token: string): Promise<T> {
-  const response = await fetch(`${baseUrl()}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
-  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+/** GET on the API with a user's token, to compare the screen with the backend's own figures. */
+export async function apiGet<T>(origin: string, path: string, token: string): Promise<T> {
+  const response = await fetch(`${origin}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return (await response.json()) as T;
 }

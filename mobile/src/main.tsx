@@ -6,6 +6,7 @@ import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 
+import { appWiring } from './app-wiring';
 import { VexoraApp } from './vexora-app';
 
 /** Opens the preferences store, then creates the one container that every screen reads. */
@@ -15,7 +16,7 @@ export async function createAppContainer(
 ): Promise<Container> {
   const preferences = await openPreferences();
   const container = new Container({
-    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...extraOverrides],
+    overrides: [overrideWith(sharedPreferencesProvider, preferences), ...appWiring, ...extraOverrides],
   });
   restoreScheduledNotifications(container);
   return container;

@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { Config } from './config.ts';
+import type { Config, TrustProxy } from './config.ts';
 import type { Database } from './db/index.ts';
+import { requestLogFields } from './http/access-log.ts';
 import { createAuthGuard } from './http/auth.ts';
+import { answerClientError } from './http/client-errors.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
@@ -28,12 +30,33 @@ export interface AppDeps {
   now?: () => Date;
 }
 
+/** Fastify takes proxy addresses as they are; a hop count becomes the function it stands for. */
+function proxyTrust(trust: TrustProxy) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp({ config, db, logStream, now }: AppDeps): Promise<FastifyInstance> {
+  const { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs } = config.http;
   const app = Fastify({
-    logger: { level: config.logLevel, redact: LOG_REDACT_PATHS, ...(logStream ? { stream: logStream } : {}) },
-    trustProxy: config.trustProxy,
+    logger: {
+      level: config.logLevel,
+      redact: LOG_REDACT_PATHS,
+      serializers: { req: requestLogFields },
+      ...(logStream ? { stream: logStream } : {}),
+    },
+    trustProxy: proxyTrust(config.trustProxy),
     bodyLimit: 64 * 1024,
     frameworkErrors,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      // Node looks for overdue requests this often (30 s by default, far past short time-outs).
+      connectionsCheckingInterval: Math.max(100, Math.min(1_000, Math.floor(headersTimeoutMs / 4))),
+    },
+    clientErrorHandler(this: FastifyInstance, error, socket) {
+      answerClientError(this.log, error, socket);
+    },
   });
   installErrorHandling(app);
   await installSecurity(app, config, API_PREFIX);
@@ -43,7 +66,7 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
   await app.register(
     async (api) => {
       await api.register(healthRoutes(db));
-      await api.register(authRoutes({ db, config }));
+      await api.register(authRoutes({ db, config, guard }));
       await api.register(meRoutes({ db, config, guard, avatars }));
       await api.register(favoriteRoutes({ db, guard }));
       await api.register(contactRoutes({ db, config, guard }));

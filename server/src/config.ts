@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -11,6 +12,38 @@ const csv = z
       .filter(Boolean),
   );
 
+const milliseconds = (fallback: number) => z.coerce.number().int().min(1).max(3_600_000).default(fallback);
+
+/**
+ * Which proxies' X-Forwarded-For to believe, in Fastify's `trustProxy` forms: a hop count
+ * (the client is that many addresses from the right), or the proxies' addresses and
+ * networks. Only these can be set: trusting every hop would let any client name its own
+ * address. "true" is read as one hop, the usual single load balancer.
+ */
+export type TrustProxy = false | number | string[];
+
+const trustProxy = z
+  .string()
+  .optional()
+  .transform((value, ctx): TrustProxy => {
+    const text = (value ?? '').trim().toLowerCase();
+    if (text === '' || text === 'false' || text === '0') return false;
+    if (text === 'true') return 1;
+    if (/^\d{1,2}$/.test(text)) return Number(text);
+    const proxies = text.split(',').map((item) => item.trim());
+    if (proxies.every(isAddressOrNetwork)) return proxies;
+    ctx.addIssue({ code: 'custom', message: 'a hop count, or proxy addresses / networks separated by commas' });
+    return z.NEVER;
+  });
+
+function isAddressOrNetwork(value: string): boolean {
+  const [address = '', bits, extra] = value.split('/');
+  if (extra !== undefined || net.isIP(address) === 0) return false;
+  if (bits === undefined) return true;
+  const max = net.isIPv4(address) ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= max;
+}
+
 const EnvSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: z.string().min(1).default('127.0.0.1'),
@@ -19,10 +52,13 @@ const EnvSchema = z.object({
   WEB_DIR: z.string().min(1).optional(),
   CORS_ORIGINS: csv,
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
-  TRUST_PROXY: z
-    .enum(['true', 'false'])
-    .default('false')
-    .transform((value) => value === 'true'),
+  TRUST_PROXY: trustProxy,
+  REQUEST_TIMEOUT_MS: milliseconds(60_000),
+  HEADERS_TIMEOUT_MS: milliseconds(15_000),
+  KEEP_ALIVE_TIMEOUT_MS: milliseconds(10_000),
+  DB_CONNECT_TIMEOUT_MS: milliseconds(5_000),
+  DB_STATEMENT_TIMEOUT_MS: milliseconds(15_000),
+  DB_IDLE_IN_TRANSACTION_TIMEOUT_MS: milliseconds(15_000),
   CATALOGUE_REFRESH_MS: z.coerce.number().int().min(0).max(60_000).default(1_000),
   SEED_SAMPLE_DATA: z
     .enum(['true', 'false'])
@@ -32,11 +68,18 @@ const EnvSchema = z.object({
   WHATSAPP_BASE_URL: z.string().url().default('https://wa.me'),
   LOGIN_RATE_LIMIT: z.coerce.number().int().min(1).default(10),
   LOGIN_RATE_LIMIT_PER_ADDRESS: z.coerce.number().int().min(1).default(50),
+  LOGIN_RATE_LIMIT_PER_PHONE: z.coerce.number().int().min(1).default(100),
   LOGIN_RATE_WINDOW_SECONDS: z.coerce
     .number()
     .int()
     .min(1)
     .default(15 * 60),
+  CONTACT_RATE_LIMIT_PER_ADDRESS: z.coerce.number().int().min(1).default(60),
+  CONTACT_RATE_WINDOW_SECONDS: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .default(10 * 60),
 });
 
 export interface Config {
@@ -49,7 +92,11 @@ export interface Config {
   webDir: string;
   corsOrigins: string[];
   logLevel: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** Longest time to receive a whole request, to receive its headers, and to keep an idle connection. */
+  http: { requestTimeoutMs: number; headersTimeoutMs: number; keepAliveTimeoutMs: number };
+  /** PostgreSQL time-outs (the embedded database has none). */
+  dbTimeouts: { connectMs: number; statementMs: number; idleInTransactionMs: number };
   /** Seed the sample Surubim data into an empty database; defaults to on for the embedded one. */
   seedSampleData: boolean;
   /** How long an API node serves its in-memory catalogue before checking the database for changes. */
@@ -58,8 +105,13 @@ export interface Config {
   tokenTtlDays: number;
   /** Click-to-chat base address; the clinic's international number is appended as its path. */
   whatsappBaseUrl: string;
-  /** Login attempts allowed per phone, and per client address, in one window. */
-  loginRateLimit: { perPhone: number; perAddress: number; windowSeconds: number };
+  /**
+   * Login attempts allowed in one window: on one phone from one client address, from one
+   * address in all, and on one phone from all addresses.
+   */
+  loginRateLimit: { perPhone: number; perAddress: number; perPhoneAllAddresses: number; windowSeconds: number };
+  /** Contacts a guest may make from one client address in one window. */
+  contactRateLimit: { perAddress: number; windowSeconds: number };
 }
 
 const defaultWebDir = path.resolve(import.meta.dirname, '../../mobile/dist');
@@ -71,6 +123,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error(`Invalid configuration: ${problems.join('; ')}`);
   }
   const e = parsed.data;
+  // Node refuses a header time-out longer than the whole request's.
+  if (e.HEADERS_TIMEOUT_MS > e.REQUEST_TIMEOUT_MS) {
+    throw new Error('Invalid configuration: HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  }
   return {
     port: e.PORT,
     host: e.HOST,
@@ -80,6 +136,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: e.CORS_ORIGINS,
     logLevel: e.LOG_LEVEL,
     trustProxy: e.TRUST_PROXY,
+    http: {
+      requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
+      headersTimeoutMs: e.HEADERS_TIMEOUT_MS,
+      keepAliveTimeoutMs: e.KEEP_ALIVE_TIMEOUT_MS,
+    },
+    dbTimeouts: {
+      connectMs: e.DB_CONNECT_TIMEOUT_MS,
+      statementMs: e.DB_STATEMENT_TIMEOUT_MS,
+      idleInTransactionMs: e.DB_IDLE_IN_TRANSACTION_TIMEOUT_MS,
+    },
     seedSampleData: e.SEED_SAMPLE_DATA ?? e.DATABASE_URL === undefined,
     catalogueRefreshMs: e.CATALOGUE_REFRESH_MS,
     tokenTtlDays: e.TOKEN_TTL_DAYS,
@@ -87,7 +153,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateLimit: {
       perPhone: e.LOGIN_RATE_LIMIT,
       perAddress: e.LOGIN_RATE_LIMIT_PER_ADDRESS,
+      perPhoneAllAddresses: e.LOGIN_RATE_LIMIT_PER_PHONE,
       windowSeconds: e.LOGIN_RATE_WINDOW_SECONDS,
     },
+    contactRateLimit: { perAddress: e.CONTACT_RATE_LIMIT_PER_ADDRESS, windowSeconds: e.CONTACT_RATE_WINDOW_SECONDS },
   };
 }

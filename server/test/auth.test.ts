@@ -177,7 +177,9 @@ describe('registration', () => {
 describe('login and sessions', () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp({ loginRateLimit: { perPhone: 3, perAddress: 1000, windowSeconds: 900 } });
+    t = await createTestApp({
+      loginRateLimit: { perPhone: 3, perAddress: 1000, perPhoneAllAddresses: 1000, windowSeconds: 900 },
+    });
   });
   after(() => t.close());
 
@@ -264,5 +266,103 @@ describe('login and sessions', () => {
       [Number(user.id)],
     );
     assert.deepEqual(rows, [{ days: t.config.tokenTtlDays }]);
+  });
+});
+
+describe('sign-in attempt limits', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({
+      loginRateLimit: { perPhone: 10, perAddress: 12, perPhoneAllAddresses: 30, windowSeconds: 900 },
+    });
+  });
+  after(() => t.close());
+
+  const login = (phone: string, password: string, remoteAddress: string) =>
+    t.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password }, remoteAddress });
+
+  test('guessing from one address locks that address out, not the owner of the phone', async () => {
+    const user = await registerUser(t.app);
+    const answers = [];
+    for (let i = 0; i < 20; i++) answers.push((await login(user.phone, 'errada123', '203.0.113.50')).statusCode);
+    assert.deepEqual(answers.slice(0, 10), Array(10).fill(401));
+    assert.deepEqual(answers.slice(10), Array(10).fill(429));
+    assert.equal((await login(user.phone, user.password, '198.51.100.20')).statusCode, 200);
+  });
+
+  test('an address over its own limit counts toward no phone', async () => {
+    const victim = await registerUser(t.app);
+    const other = await registerUser(t.app);
+    for (let i = 0; i < 12; i++) await login(other.phone, 'errada123', '203.0.113.60');
+    // From here on this address is refused before any phone is counted.
+    for (let i = 0; i < 40; i++) assert.equal((await login(victim.phone, 'errada123', '203.0.113.60')).statusCode, 429);
+    const counted = await t.db.query<{ n: number }>(`SELECT count(*)::int AS n FROM login_attempts WHERE key LIKE $1`, [
+      `%${victim.phone}%`,
+    ]);
+    assert.deepEqual(counted, [{ n: 0 }]);
+    assert.equal((await login(victim.phone, victim.password, '198.51.100.21')).statusCode, 200);
+  });
+
+  test('guessing spread over many addresses meets the limit across all of them', async () => {
+    const user = await registerUser(t.app);
+    const answers = [];
+    for (let i = 0; i < 32; i++) answers.push((await login(user.phone, 'errada123', `192.0.2.${i}`)).statusCode);
+    assert.equal(answers.filter((status) => status === 401).length, 30);
+    assert.equal(answers.at(-1), 429);
+  });
+
+  test('an account that cannot sign in takes as long to refuse as one that can', async () => {
+    const user = await registerUser(t.app);
+    await t.db.query(
+      `INSERT INTO users (phone, cpf, full_name, password_hash) VALUES ('81900000099', $1, 'Revisor', '!no-login')`,
+      [makeCpf(424242)],
+    );
+    const median = async (phone: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        await login(phone, 'errada123', `198.51.100.${100 + i}`);
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const [real, marker] = [await median(user.phone), await median('81900000099')];
+    assert.ok(marker > real / 2, `refusing the marker account took ${marker} ms against ${real} ms`);
+  });
+});
+
+describe('sign-out', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  test('POST /auth/logout ends that token only; it is refused from then on', async () => {
+    const user = await registerUser(t.app);
+    const other = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: user.phone, password: user.password },
+    });
+    const otherToken = other.json().token as string;
+    // Clients often label an empty request as JSON.
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...bearer(user.token), 'content-type': 'application/json' },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(user.token) })).statusCode,
+      401,
+    );
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(otherToken) })).statusCode,
+      200,
+    );
+    const again = await t.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: bearer(user.token) });
+    assert.equal(again.statusCode, 401);
+    assert.equal(again.json().code, 'UNAUTHENTICATED');
   });
 });

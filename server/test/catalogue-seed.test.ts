@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Database } from '../src/db/index.ts';
 import { sampleCatalogue, seedSampleData } from '../src/db/seed/index.ts';
-import { buildSnapshot, readSnapshotRows } from '../src/modules/search/catalogue-snapshot.ts';
+import { buildSnapshot } from '../src/modules/search/catalogue-snapshot.ts';
+import { readSnapshotRows } from '../src/modules/search/queries.ts';
 import { distanceKm } from '../src/modules/search/geo.ts';
 import { TOWN_CENTRE } from '../src/db/seed/surubim-data.ts';
 

@@ -118,4 +118,50 @@ describe('logs', () => {
       await app.close();
     }
   });
+
+  /** The app on this database with its log lines collected, at the given level. */
+  async function loggedApp(level: string) {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const config = { ...loadConfig({ LOG_LEVEL: level }), webDir: '/nonexistent' };
+    const app = await buildApp({ config, db, logStream });
+    return { app, log: () => lines.join('') };
+  }
+
+  test('a write the database refuses is logged without the values it carried', async () => {
+    // Any failure of the insert will do; a check no row passes stands in for a full disk.
+    await db.query('ALTER TABLE users ADD CONSTRAINT refuse_every_row CHECK (false) NOT VALID');
+    const { app, log } = await loggedApp('info');
+    try {
+      const body = registrationBody(77);
+      const res = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: body });
+      assert.equal(res.statusCode, 500);
+      assert.match(log(), /request failed/);
+      for (const value of [body.full_name, body.phone, body.cpf, body.email, body.birth_date, '$argon2']) {
+        assert.ok(!log().includes(value), `the log holds ${value}`);
+      }
+    } finally {
+      await app.close();
+      await db.query('ALTER TABLE users DROP CONSTRAINT refuse_every_row');
+    }
+  });
+
+  test('the access log leaves out where the user is and what they searched', async () => {
+    const { app, log } = await loggedApp('info');
+    try {
+      await app.inject({
+        method: 'GET',
+        url: '/api/v1/exams/search?query=teste%20de%20gravidez&lat=-7.83361&lng=-35.75452&sort_by=price',
+      });
+      assert.match(log(), /exams\/search\?query=~&lat=~&lng=~&sort_by=price/);
+      for (const value of ['gravidez', '7.83361', '35.75452']) assert.ok(!log().includes(value), value);
+    } finally {
+      await app.close();
+    }
+  });
 });

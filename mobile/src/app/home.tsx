@@ -1,4 +1,4 @@
-import { WithAppDrawer } from '@/features/profile/presentation/with-app-drawer';
+import { WithAppDrawer } from '@/features/profile';
 import { HomeScreen } from '@/features/search/presentation/home-screen';
 
 export default function HomeRoute() {

@@ -6,14 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore } from 'zustand/vanilla';
 
 import { locationServiceProvider, type LocationService } from '@/core/device/location-service';
-import { speechRecognizerProvider, type SpeechRecognizer } from '@/core/device/speech-recognizer';
+import { speechRecognizerProvider } from '@/core/device/speech-recognizer-provider';
+import type { SpeechRecognizer } from '@/core/device/speech-recognizer';
 import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { AppTheme } from '@/core/theme/app-theme';
-import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
+import { authProvider, type AuthState } from '@/features/auth';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { createTestContainer } from '@/../test/helpers/test-container';

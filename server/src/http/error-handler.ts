@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
+import { DatabaseUnavailable } from '../db/database.ts';
+
 import { errorBody, failures, HttpError } from './errors.ts';
 
 /** Fastify's own client-error codes, mapped to ours. */
@@ -25,6 +27,10 @@ export function replyWithFailure(reply: FastifyReply, error: HttpError, status =
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return replyWithFailure(reply, error);
+    if (error instanceof DatabaseUnavailable) {
+      request.log.warn({ err: error.cause }, 'database unavailable');
+      return replyWithFailure(reply, failures.serviceUnavailable());
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       if (status === 429) return replyWithFailure(reply, failures.tooManyRequests());

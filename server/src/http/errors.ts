@@ -40,6 +40,16 @@ export const failures = {
   badUrl: () => new HttpError(400, 'BAD_URL', 'Endereço inválido.'),
   invalidJson: (detail = 'O corpo da requisição não é um JSON válido.') => new HttpError(400, 'INVALID_JSON', detail),
   internal: () => new HttpError(500, 'INTERNAL_ERROR', 'Erro interno. Tente novamente mais tarde.'),
+  serviceUnavailable: () =>
+    new HttpError(
+      503,
+      'SERVICE_UNAVAILABLE',
+      'Serviço temporariamente indisponível. Tente novamente em instantes.',
+      [],
+      5,
+    ),
+  requestTimeout: () => new HttpError(408, 'REQUEST_TIMEOUT', 'A requisição demorou demais para chegar.'),
+  headersTooLarge: () => new HttpError(431, 'HEADERS_TOO_LARGE', 'Os cabeçalhos da requisição são grandes demais.'),
   tooManyRequests: (retryAfterSeconds?: number) =>
     new HttpError(
       429,

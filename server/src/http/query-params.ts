@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -14,7 +14,7 @@ export function decimalParam(min: number, max: number, message: string) {
     .pipe(z.number().min(min, { error: message }).max(max, { error: message }));
 }
 
-export function integerParam(min: number, max: number, message: string) {
+function integerParam(min: number, max: number, message: string) {
   return z
     .string()
     .trim()

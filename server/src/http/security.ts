@@ -6,8 +6,8 @@ import type { Config } from '../config.ts';
 
 /**
  * Log fields that could hold a token, a password or a CPF. Bodies are never logged;
- * these catch them should anything attach one, and database errors whose detail
- * repeats the values of a violated key.
+ * these catch them should anything attach one, and database errors that carry the
+ * values of a statement.
  */
 export const LOG_REDACT_PATHS = [
   'req.headers.authorization',
@@ -23,9 +23,16 @@ export const LOG_REDACT_PATHS = [
   '*.new_password',
   '*.token',
   '*.cpf',
+  // Database errors: PostgreSQL's detail repeats key values; PGlite attaches the statement
+  // and every parameter it was given (names, phones, CPFs, password hashes).
   'err.detail',
   'err.parameters',
+  'err.params',
+  'err.values',
   'err.query',
+  'err.cause.detail',
+  'err.cause.params',
+  'err.cause.query',
 ];
 
 // The web build loads one script file and styles itself inline (react-native-web), and

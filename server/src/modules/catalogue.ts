@@ -10,6 +10,7 @@ import { neighborhoodRoutes } from './neighborhoods/routes.ts';
 import { CatalogueStore } from './search/catalogue-store.ts';
 import { searchRoutes } from './search/routes.ts';
 import { SearchEventRecorder } from './search/search-events.ts';
+import { SearchService } from './search/search-service.ts';
 
 export interface CatalogueDeps {
   db: Database;
@@ -32,7 +33,8 @@ export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date() }
     });
     app.addHook('onClose', async () => events.flush());
 
-    await app.register(searchRoutes({ store, events, guard, now }));
+    const search = new SearchService({ db, store, events, now });
+    await app.register(searchRoutes({ search, guard }));
     await app.register(examTypeRoutes({ db, guard, now, events }));
     await app.register(neighborhoodRoutes({ db, guard }));
     await app.register(examRoutes({ db, guard, now }));

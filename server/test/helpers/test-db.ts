@@ -11,7 +11,7 @@ import type { Database } from '../../src/db/index.ts';
  * A fresh, migrated database for one test file: in-memory PGlite by default, or a new
  * database on the server named by TEST_DATABASE_URL (dropped again on close).
  */
-export async function openTestDatabase(): Promise<Database> {
+export async function openTestDatabase(): Promise<Database & { url?: string }> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (!serverUrl) {
     const db = await openPglite(null);
@@ -29,6 +29,7 @@ export async function openTestDatabase(): Promise<Database> {
   await migrate(db);
   return {
     ...db,
+    url: url.toString(),
     async close() {
       await db.close();
       const cleanup = new pg.Client({ connectionString: serverUrl });

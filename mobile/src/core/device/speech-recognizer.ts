@@ -1,7 +1,3 @@
-import { provider } from '@/core/state/container';
-
-import { createPlatformSpeechRecognizer } from './speech-platform';
-
 /** "done" and "notListening" both mean the microphone is no longer taking speech. */
 export type SpeechStatus = 'listening' | 'notListening' | 'done';
 
@@ -35,9 +31,3 @@ export interface SpeechRecognizer {
   /** Ends listening without a result. */
   cancel(): Promise<void>;
 }
-
-export const SPEECH_LOCALE = 'pt-BR';
-
-export const speechRecognizerProvider = provider<SpeechRecognizer>('speechRecognizerProvider', () =>
-  createPlatformSpeechRecognizer(),
-);

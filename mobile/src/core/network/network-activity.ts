@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider } from '@/core/state/container';
-import { useRead } from '@/core/state/container-context';
 
 export const MAX_IN_FLIGHT = 1048576;
 
@@ -37,9 +35,3 @@ export const networkActivityProvider = provider<StoreApi<NetworkActivityNotifier
   'networkActivityProvider',
   createNetworkActivityStore,
 );
-
-export function useNetworkActivity<T = NetworkActivityNotifier>(
-  selector: (state: NetworkActivityNotifier) => T = (state) => state as T,
-): T {
-  return useStore(useRead(networkActivityProvider), selector);
-}

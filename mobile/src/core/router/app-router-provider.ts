@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider, type Container } from '@/core/state/container';
-import { authProvider } from '@/features/auth/presentation/auth-provider';
-import { splashFinishedProvider } from '@/features/splash/presentation/splash-finished-provider';
 
 import { REDIRECT_LIMIT, redirect, resolveRedirect } from './redirect';
+import { redirectSourceProvider } from './redirect-source';
 import { appRoutes, type AppPath } from './routes';
 
 /**
@@ -23,31 +22,19 @@ export interface AppRouter {
 }
 
 export function createAppRouter(container: Container): AppRouter {
-  const auth = container.read(authProvider);
-  const splash = container.read(splashFinishedProvider);
+  const source = container.read(redirectSourceProvider);
   const refresh = createStore<number>()(() => 0);
-  const bump = () => refresh.setState((count) => count + 1, true);
-
   // Listened to, not watched: the router object itself never changes.
-  const stopAuth = auth.subscribe((state, previous) => {
-    if (state.session !== previous.session) bump();
-  });
-  const stopSplash = splash.subscribe((state, previous) => {
-    if (state.finished !== previous.finished) bump();
-  });
+  const stop = source.subscribe(() => refresh.setState((count) => count + 1, true));
 
-  const decide = (location: string) =>
-    redirect(location, { session: auth.getState().session, splashFinished: splash.getState().finished });
+  const decide = (location: string) => redirect(location, source.current());
 
   return {
     routes: appRoutes,
     redirectLimit: REDIRECT_LIMIT,
     refresh,
     resolve: (location) => resolveRedirect(location, decide, REDIRECT_LIMIT),
-    dispose() {
-      stopAuth();
-      stopSplash();
-    },
+    dispose: stop,
   };
 }
 

@@ -16,13 +16,22 @@ export function provider<T>(name: string, create: (container: Container) => T): 
   return { name, create };
 }
 
-export interface Override<T = unknown> {
-  readonly provider: Provider<T>;
-  readonly value: T;
+/** A replacement for one provider: a finished value, or another way to create it. */
+export type Override<T = unknown> =
+  | { readonly provider: Provider<T>; readonly value: T }
+  | { readonly provider: Provider<T>; readonly create: (container: Container) => T };
+
+/** The provider reads as `value`, which stays its owner's: the container never disposes it. */
+export function overrideWith<T>(target: Provider<T>, value: T): Override<T> {
+  return { provider: target, value };
 }
 
-export function overrideWith<T>(target: Provider<T>, value: T): Override<T> {
-  return { provider: target as Provider<unknown> as Provider<T>, value };
+/**
+ * The provider is created by `create` instead of its own function, still lazily and owned by
+ * the container: start-up uses it to plug a feature's implementation into a core interface.
+ */
+export function overrideWithCreate<T>(target: Provider<T>, create: (container: Container) => T): Override<T> {
+  return { provider: target, create };
 }
 
 const containersByClient = new WeakMap<QueryClient, Container>();
@@ -36,12 +45,18 @@ export class Container {
   readonly queryClient: QueryClient;
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly overridden = new Set<Provider<unknown>>();
+  private readonly creators = new Map<Provider<unknown>, (container: Container) => unknown>();
 
   constructor(options: { overrides?: readonly Override[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
-    for (const { provider: target, value } of options.overrides ?? []) {
-      this.values.set(target as Provider<unknown>, value);
-      this.overridden.add(target as Provider<unknown>);
+    for (const override of options.overrides ?? []) {
+      const target = override.provider;
+      if ('create' in override) {
+        this.creators.set(target, override.create);
+      } else {
+        this.values.set(target, override.value);
+        this.overridden.add(target);
+      }
     }
     containersByClient.set(this.queryClient, this);
   }
@@ -50,7 +65,8 @@ export class Container {
     if (this.values.has(target as Provider<unknown>)) {
       return this.values.get(target as Provider<unknown>) as T;
     }
-    const value = target.create(this);
+    const create = (this.creators.get(target as Provider<unknown>) ?? target.create) as (container: Container) => T;
+    const value = create(this);
     this.values.set(target as Provider<unknown>, value);
     return value;
   }

@@ -46,6 +46,8 @@ export const AppColors = {
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
   onRatingContainer: '#D97706',
+  /** A favorite's filled heart. */
+  favorite: '#FF5252',
   /** Behind an error snack bar's white text. */
   errorStrong: '#F44336',
   /** The shadow under raised controls. */
@@ -55,8 +57,6 @@ export const AppColors = {
   /** The soft drop shadow under a slider thumb. */
   thumbShadow: 'rgba(0, 0, 0, 0.2)',
 } as const;
-
-export type AppColorName = keyof typeof AppColors;
 
 /** Extra colours the drawings (category art, avatars) use beside the app palette. */
 export const ArtColors = {

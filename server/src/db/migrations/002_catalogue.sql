@@ -2,7 +2,11 @@
 
 -- unaccent() is only STABLE (its dictionary could change), so indexes and generated
 -- columns go through this wrapper that names the dictionary explicitly.
-CREATE FUNCTION search_normalize(value text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT AS $$ SELECT lower(public.unaccent('public.unaccent'::regdictionary, value)) $$;
+CREATE FUNCTION search_normalize(value text) RETURNS text
+LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+AS $$
+  SELECT lower(public.unaccent('public.unaccent'::regdictionary, value))
+$$;
 
 -- Where rows came from: the sample data for Surubim, or an import file.
 CREATE TABLE data_sources (
@@ -119,16 +123,40 @@ CREATE TABLE offer_price_history (
 CREATE INDEX offer_price_history_offer_idx ON offer_price_history (offer_id, changed_at DESC);
 
 -- A price change moves updated_at, whoever makes it.
-CREATE FUNCTION offers_touch_price() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN IF NEW.price IS DISTINCT FROM OLD.price THEN NEW.updated_at := now(); END IF; RETURN NEW; END $$;
+CREATE FUNCTION offers_touch_price() RETURNS trigger
+LANGUAGE plpgsql
+AS $$
+BEGIN
+  IF NEW.price IS DISTINCT FROM OLD.price THEN
+    NEW.updated_at := now();
+  END IF;
+  RETURN NEW;
+END
+$$;
 
-CREATE TRIGGER offers_touch_price BEFORE UPDATE OF price ON offers FOR EACH ROW EXECUTE FUNCTION offers_touch_price();
+CREATE TRIGGER offers_touch_price
+  BEFORE UPDATE OF price ON offers
+  FOR EACH ROW EXECUTE FUNCTION offers_touch_price();
 
 -- Every price an offer ever had is kept, including the first.
-CREATE FUNCTION offers_record_price() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN INSERT INTO offer_price_history (offer_id, price, changed_at) VALUES (NEW.id, NEW.price, NEW.updated_at); RETURN NULL; END $$;
+CREATE FUNCTION offers_record_price() RETURNS trigger
+LANGUAGE plpgsql
+AS $$
+BEGIN
+  INSERT INTO offer_price_history (offer_id, price, changed_at)
+  VALUES (NEW.id, NEW.price, NEW.updated_at);
+  RETURN NULL;
+END
+$$;
 
-CREATE TRIGGER offers_record_first_price AFTER INSERT ON offers FOR EACH ROW EXECUTE FUNCTION offers_record_price();
+CREATE TRIGGER offers_record_first_price
+  AFTER INSERT ON offers
+  FOR EACH ROW EXECUTE FUNCTION offers_record_price();
 
-CREATE TRIGGER offers_record_price_change AFTER UPDATE OF price ON offers FOR EACH ROW WHEN (OLD.price IS DISTINCT FROM NEW.price) EXECUTE FUNCTION offers_record_price();
+CREATE TRIGGER offers_record_price_change
+  AFTER UPDATE OF price ON offers
+  FOR EACH ROW WHEN (OLD.price IS DISTINCT FROM NEW.price)
+  EXECUTE FUNCTION offers_record_price();
 
 -- Searches that named an exam type, for the most-searched list. user_id has no foreign
 -- key: it is kept for analysis only and must not block deleting an account.
@@ -151,20 +179,65 @@ CREATE TABLE catalogue_state (
 
 INSERT INTO catalogue_state (singleton, version) VALUES (true, 1);
 
-CREATE FUNCTION catalogue_bump_version() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN IF EXISTS (SELECT 1 FROM changed_rows) THEN UPDATE catalogue_state SET version = version + 1; END IF; RETURN NULL; END $$;
+CREATE FUNCTION catalogue_bump_version() RETURNS trigger
+LANGUAGE plpgsql
+AS $$
+BEGIN
+  IF EXISTS (SELECT 1 FROM changed_rows) THEN
+    UPDATE catalogue_state SET version = version + 1;
+  END IF;
+  RETURN NULL;
+END
+$$;
 
-CREATE TRIGGER neighborhoods_version_insert AFTER INSERT ON neighborhoods REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER neighborhoods_version_update AFTER UPDATE ON neighborhoods REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER neighborhoods_version_delete AFTER DELETE ON neighborhoods REFERENCING OLD TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER neighborhoods_version_insert
+  AFTER INSERT ON neighborhoods
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER neighborhoods_version_update
+  AFTER UPDATE ON neighborhoods
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER neighborhoods_version_delete
+  AFTER DELETE ON neighborhoods
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
 
-CREATE TRIGGER clinics_version_insert AFTER INSERT ON clinics REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER clinics_version_update AFTER UPDATE ON clinics REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER clinics_version_delete AFTER DELETE ON clinics REFERENCING OLD TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER clinics_version_insert
+  AFTER INSERT ON clinics
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER clinics_version_update
+  AFTER UPDATE ON clinics
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER clinics_version_delete
+  AFTER DELETE ON clinics
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
 
-CREATE TRIGGER exam_types_version_insert AFTER INSERT ON exam_types REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER exam_types_version_update AFTER UPDATE ON exam_types REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER exam_types_version_delete AFTER DELETE ON exam_types REFERENCING OLD TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER exam_types_version_insert
+  AFTER INSERT ON exam_types
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER exam_types_version_update
+  AFTER UPDATE ON exam_types
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER exam_types_version_delete
+  AFTER DELETE ON exam_types
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
 
-CREATE TRIGGER offers_version_insert AFTER INSERT ON offers REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER offers_version_update AFTER UPDATE ON offers REFERENCING NEW TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
-CREATE TRIGGER offers_version_delete AFTER DELETE ON offers REFERENCING OLD TABLE AS changed_rows FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER offers_version_insert
+  AFTER INSERT ON offers
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER offers_version_update
+  AFTER UPDATE ON offers
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();
+CREATE TRIGGER offers_version_delete
+  AFTER DELETE ON offers
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_bump_version();

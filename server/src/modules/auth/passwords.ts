@@ -11,12 +11,12 @@ export function hashPassword(password: string): Promise<string> {
 let dummyHash: Promise<string> | undefined;
 
 /**
- * Checks a password against a stored hash. Without a stored hash (unknown phone) it still
- * verifies against a dummy one, so the answer takes as long and the timing does not tell
- * which phones are registered.
+ * Checks a password against a stored hash. Without a usable hash (an unknown phone, or an
+ * account that cannot sign in and stores a marker instead) it still verifies against a
+ * dummy one, so the answer takes as long and the timing tells no accounts apart.
  */
 export async function verifyPassword(storedHash: string | null, password: string): Promise<boolean> {
-  if (storedHash === null) {
+  if (storedHash === null || !storedHash.startsWith('$argon2')) {
     dummyHash ??= hashPassword('not-a-real-password-0');
     await verify(await dummyHash, password).catch(() => false);
     return false;

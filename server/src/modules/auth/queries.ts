@@ -91,3 +91,8 @@ export async function revokeOtherSessions(db: Queryable, userId: number, keepSes
     [userId, keepSessionId],
   );
 }
+
+/** Ends one session: its token is refused from now on. */
+export async function revokeSession(db: Queryable, sessionId: number): Promise<void> {
+  await db.query('UPDATE sessions SET revoked_at = now() WHERE id = $1 AND revoked_at IS NULL', [sessionId]);
+}

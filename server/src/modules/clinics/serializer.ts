@@ -13,12 +13,7 @@ export const ExamTypeRefSchema = object({
   description: nullable(text),
 });
 
-export function examTypeRef(row: {
-  exam_type_id: string;
-  exam_name: string;
-  category: string;
-  description: string | null;
-}) {
+function examTypeRef(row: { exam_type_id: string; exam_name: string; category: string; description: string | null }) {
   return { id: row.exam_type_id, name: row.exam_name, category: row.category, description: row.description };
 }
 
@@ -140,7 +135,7 @@ export function clinicSummary(clinic: {
  * How a patient appears on a public review: first name and the initial of the last one
  * ("Maria S."), so that a review does not tell everyone who was treated where.
  */
-export function reviewerDisplayName(fullName: string): string {
+function reviewerDisplayName(fullName: string): string {
   const names = fullName.trim().split(/\s+/).filter(Boolean);
   if (names.length === 0) return 'Paciente';
   if (names.length === 1) return names[0]!;

@@ -1,5 +1,5 @@
 /** Reais as the app writes them: "R$ 1.234,56" (plain space, dots between thousands). */
-export function formatPrice(value: number): string {
+function formatPrice(value: number): string {
   const [whole, cents] = (Math.round(Math.abs(value) * 100) / 100).toFixed(2).split('.') as [string, string];
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `R$ ${value < 0 ? '-' : ''}${grouped},${cents}`;

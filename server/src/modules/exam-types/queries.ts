@@ -8,8 +8,8 @@ export interface TrendingRow {
   offers_count: number;
 }
 
-export const TRENDING_WINDOW_DAYS = 7;
-export const TRENDING_LIMIT = 8;
+const TRENDING_WINDOW_DAYS = 7;
+const TRENDING_LIMIT = 8;
 
 /** Exam types searched most in the week before `now`, among those someone offers. */
 export function mostSearched(db: Queryable, now: Date): Promise<TrendingRow[]> {

@@ -26,7 +26,7 @@ export function figuresOf(row: PriceFiguresRow): ExamPriceFigures {
   return { totalCents: row.total_cents, minCents: row.min_cents, count: row.offer_count };
 }
 
-export const toCents = (reais: number) => Math.round(reais * 100);
+const toCents = (reais: number) => Math.round(reais * 100);
 export const toReais = (cents: number) => cents / 100;
 
 /** Average to the cent; half a cent rounds up, as PostgreSQL's round() does for prices. */

@@ -1,4 +1,4 @@
-import type { Queryable } from '../../db/index.ts';
+import type { SnapshotRows } from './queries.ts';
 import { addPrice, averageCents, offerPricing, toReais, type ExamPriceFigures } from '../pricing/prices.ts';
 
 export interface CatalogueClinic {
@@ -56,81 +56,7 @@ export function normalizeKey(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }
 
-interface ClinicRecord {
-  id: string;
-  name: string;
-  neighborhood: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  rating: number;
-  review_count: number;
-  is_verified: boolean;
-  whatsapp: string | null;
-}
-
-interface ExamTypeRecord {
-  id: string;
-  name: string;
-  category: string;
-  description: string | null;
-}
-
-interface OfferRecord {
-  id: string;
-  clinic_id: string;
-  exam_type_id: string;
-  price: number;
-  preparation: string | null;
-  payment_methods: string | null;
-}
-
-const OFFER_PAGE = 5_000;
-
-/** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
-export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE) {
-  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
-  const [state] = await tx.query<{ version: number }>('SELECT version FROM catalogue_state');
-  const clinics = await tx.query<ClinicRecord>(
-    `SELECT c.id::text AS id, c.name, n.name AS neighborhood, c.latitude, c.longitude, c.rating,
-            c.review_count, c.is_verified, c.whatsapp
-     FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`,
-  );
-  const examTypes = await tx.query<ExamTypeRecord>(
-    'SELECT id::text AS id, name, category, description FROM exam_types',
-  );
-  // In pages, so that loading a large catalogue never holds one huge result at once. The
-  // same preparation and payment texts come back on thousands of rows: one copy of each is
-  // kept from the start, so the rows waiting to be built weigh little.
-  const texts = new Map<string, string>();
-  const intern = (value: string | null) => {
-    if (value === null) return null;
-    const known = texts.get(value);
-    if (known !== undefined) return known;
-    texts.set(value, value);
-    return value;
-  };
-  const offers: OfferRecord[] = [];
-  for (let after = 0; ;) {
-    // Ordered by the number itself: the text column of the same name would sort "10" before "9".
-    const page = await tx.query<OfferRecord>(
-      `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id, o.price,
-              o.preparation, o.payment_methods
-       FROM offers o WHERE o.id > $1 ORDER BY o.id LIMIT $2`,
-      [after, pageSize],
-    );
-    for (const offer of page) {
-      offer.preparation = intern(offer.preparation);
-      offer.payment_methods = intern(offer.payment_methods);
-      offers.push(offer);
-    }
-    if (page.length < pageSize) break;
-    after = Number(page[page.length - 1]!.id);
-  }
-  offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
-  return { version: state?.version ?? 0, clinics, examTypes, offers };
-}
-
-export function buildSnapshot(rows: Awaited<ReturnType<typeof readSnapshotRows>>): CatalogueSnapshot {
+export function buildSnapshot(rows: SnapshotRows): CatalogueSnapshot {
   const clinicsById = new Map<string, CatalogueClinic>();
   const clinicRecords = [...rows.clinics].sort(
     (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),

@@ -179,7 +179,7 @@ type OrderKey = Exclude<SortKey, 'distance'>;
 const orderedBySnapshot = new WeakMap<CatalogueSnapshot, Partial<Record<OrderKey, OfferLists>>>();
 
 /** The snapshot's lists sorted in one order, built on the first search that asks for it. */
-export function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists {
+function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists {
   let byOrder = orderedBySnapshot.get(snapshot);
   if (!byOrder) {
     byOrder = {};

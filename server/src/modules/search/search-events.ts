@@ -1,5 +1,7 @@
 import type { Queryable } from '../../db/index.ts';
 
+import { insertSearchEvents, type SearchEvent } from './queries.ts';
+
 export interface SearchEventRecorderOptions {
   /** Longest wait before buffered events are written. */
   flushEveryMs?: number;
@@ -8,19 +10,13 @@ export interface SearchEventRecorderOptions {
   onError?: (error: unknown) => void;
 }
 
-interface PendingEvent {
-  examTypeId: string;
-  userId: number | null;
-  at: Date;
-}
-
 /**
  * Counts searches for the most-searched list without a write per search: events are
  * buffered briefly and written as one multi-row insert. A crash loses at most the last
  * moment of counting, which only nudges the ranking.
  */
 export class SearchEventRecorder {
-  private buffer: PendingEvent[] = [];
+  private buffer: SearchEvent[] = [];
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
   private readonly flushEveryMs: number;
@@ -60,15 +56,9 @@ export class SearchEventRecorder {
     return this.writing;
   }
 
-  private async write(batch: PendingEvent[]): Promise<void> {
+  private async write(batch: SearchEvent[]): Promise<void> {
     try {
-      await this.db.query(
-        `INSERT INTO search_events (exam_type_id, user_id, created_at)
-         SELECT e.exam_type_id, e.user_id, e.created_at
-         FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[]) AS e(exam_type_id, user_id, created_at)
-         WHERE EXISTS (SELECT 1 FROM exam_types t WHERE t.id = e.exam_type_id)`,
-        [batch.map((e) => e.examTypeId), batch.map((e) => e.userId), batch.map((e) => e.at.toISOString())],
-      );
+      await insertSearchEvents(this.db, batch);
     } catch (error) {
       this.options.onError?.(error);
     }

@@ -1,5 +1,7 @@
 import type { Database } from '../../db/index.ts';
 
+import { examTypesOfCategories, scoreWords, type WordScore } from './queries.ts';
+
 /** Below this, a word of the text is not taken as naming the exam or the clinic. */
 export const MIN_SIMILARITY = 0.45;
 /**
@@ -52,13 +54,7 @@ export interface TextMatch {
   bestExamTypeId: string | null;
 }
 
-export interface Scored {
-  /** Which word of the text, from 0. */
-  word: number;
-  kind: 'exam' | 'clinic' | 'category';
-  id: string;
-  score: number;
-}
+export type Scored = WordScore;
 
 /** The words of a normalised text that narrow the search, each once, in order. */
 export function meaningfulWords(normalizedText: string): string[] {
@@ -79,32 +75,10 @@ const categoryNames = categoryWords.map((word) => CATEGORY_WORDS[word]!);
 export async function matchText(db: Database, normalizedText: string): Promise<TextMatch> {
   const words = meaningfulWords(normalizedText);
   if (words.length === 0) return { examTypeIds: [], clinicIds: [], bestExamTypeId: null };
-  const rows = await db.transaction(async (tx) => {
-    // The threshold lets the trigram indexes answer the <% test.
-    await tx.query("SELECT set_config('pg_trgm.word_similarity_threshold', $1, true)", [String(MIN_SIMILARITY)]);
-    return tx.query<Scored>(
-      `WITH w AS (
-         SELECT (n - 1)::int AS word, search_normalize(t) AS text
-         FROM unnest($1::text[]) WITH ORDINALITY AS u(t, n)
-       ),
-       c AS (SELECT * FROM unnest($2::text[], $3::text[]) AS u(word, category))
-       SELECT w.word, 'exam' AS kind, e.id::text AS id, word_similarity(w.text, e.search_text)::float8 AS score
-       FROM w JOIN exam_types e ON w.text <% e.search_text
-       UNION ALL
-       SELECT w.word, 'clinic' AS kind, k.id::text AS id, word_similarity(w.text, k.search_text)::float8 AS score
-       FROM w JOIN clinics k ON w.text <% k.search_text
-       UNION ALL
-       SELECT w.word, 'category' AS kind, c.category AS id, similarity(w.text, c.word)::float8 AS score
-       FROM w JOIN c ON similarity(w.text, c.word) >= $4`,
-      [words, categoryWords, categoryNames, MIN_SIMILARITY],
-    );
-  });
+  const rows = await scoreWords(db, words, { words: categoryWords, names: categoryNames }, MIN_SIMILARITY);
   if (!rows.some((row) => row.kind === 'category')) return pickMatches(words.length, rows);
   const named = [...new Set(rows.filter((row) => row.kind === 'category').map((row) => row.id))];
-  const members = await db.query<{ id: string; category: string }>(
-    'SELECT id::text AS id, category FROM exam_types WHERE category = ANY($1::text[])',
-    [named],
-  );
+  const members = await examTypesOfCategories(db, named);
   return pickMatches(words.length, withCategoryMembers(rows, members));
 }
 

@@ -1,4 +1,4 @@
-import { Page } from '@/features/search/domain/page';
+import { Page } from '@/core/network/page';
 
 import { optReal, optString, reqInt, reqReal, reqString } from '../json-reader';
 

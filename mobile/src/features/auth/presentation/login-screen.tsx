@@ -58,7 +58,7 @@ export function LoginScreen() {
     };
   }, []);
 
-  const _handleAuth = async () => {
+  const handleAuth = async () => {
     // A second tap before the button has redrawn as disabled must not send twice.
     if (sending.current) return;
     const form = readAuthForm(
@@ -104,7 +104,7 @@ export function LoginScreen() {
     }
   };
 
-  const _pickBirthDate = useCallback(() => {
+  const pickBirthDate = useCallback(() => {
     const today = new Date();
     setPicker({ initialDate: initialPickerDate(birthDate.text, today), today });
   }, [birthDate.text]);
@@ -194,7 +194,7 @@ export function LoginScreen() {
                 trailingAction={
                   <TextInput.Icon
                     icon="calendar-month-outline"
-                    onPress={_pickBirthDate}
+                    onPress={pickBirthDate}
                     accessibilityLabel="Escolher a data no calendário"
                   />
                 }
@@ -233,7 +233,7 @@ export function LoginScreen() {
             </Text>
           ) : null}
 
-          <SubmitButton label={loginMode ? 'Entrar na Conta' : 'Criar Conta'} busy={busy} onPress={_handleAuth} />
+          <SubmitButton label={loginMode ? 'Entrar na Conta' : 'Criar Conta'} busy={busy} onPress={handleAuth} />
         </View>
 
         <Pressable

@@ -3,10 +3,10 @@ import type { AxiosInstance } from 'axios';
 import { ApiException } from '@/core/network/api-exception';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
+import { Page } from '@/core/network/page';
 import { provider } from '@/core/state/container';
 import { asObject } from '@/core/utils/json-reader';
 import { pathSegment } from '@/core/utils/path-segment';
-import { Page } from '@/features/search/domain/page';
 
 import { ClinicDetail } from '../domain/clinic-detail';
 import { Review } from '../domain/review';

@@ -1,5 +1,5 @@
+import { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { optBool, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
-import { ExamTypeRef } from '@/features/search/domain/exam-type-ref';
 
 /** One of a clinic's exam offers; its id is the offer id that the exam detail opens. */
 export interface ClinicExam {

@@ -1,5 +1,5 @@
 import { optBool, optInt, optReal, optString, reqString, type JsonObject } from '@/core/utils/json-reader';
-import { OperatingHours } from '@/features/clinic/domain/operating-hours';
+import { OperatingHours } from '@/features/clinic';
 
 /** The clinic as embedded in an exam offer. */
 export interface ExamClinic {

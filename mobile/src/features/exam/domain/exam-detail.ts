@@ -1,5 +1,5 @@
+import { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { optBool, optReal, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
-import { ExamTypeRef } from '@/features/search/domain/exam-type-ref';
 
 import { ExamClinic } from './exam-clinic';
 

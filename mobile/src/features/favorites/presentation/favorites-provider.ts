@@ -2,8 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { containerOf, provider, type Container } from '@/core/state/container';
 import { useRead } from '@/core/state/container-context';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
-import { authProvider, type AuthSession } from '@/features/auth/presentation/auth-provider';
+import { authProvider, type AuthSession, type UserProfile } from '@/features/auth';
 
 import { favoritesRepositoryProvider } from '../data/favorites-repository';
 import type { FavoriteExam } from '../domain/favorite-exam';

@@ -1,10 +1,10 @@
 import { notificationServiceProvider } from '@/core/device/notification-service';
 import type { Container } from '@/core/state/container';
+import { priceAlertsProvider } from '@/core/storage/preferences-providers';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { formatPrice } from '@/core/utils/format-price';
 import { isJsonObject } from '@/core/utils/json-reader';
-import { priceAlertsProvider } from '@/features/settings/presentation/preferences-providers';
 
 import type { FavoriteExam } from '../domain/favorite-exam';
 

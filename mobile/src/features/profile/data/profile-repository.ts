@@ -5,7 +5,7 @@ import { httpClientProvider } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { toIsoDate } from '@/core/utils/br-date';
 import { asObject } from '@/core/utils/json-reader';
-import { UserProfile } from '@/features/auth/domain/user-profile';
+import { UserProfile } from '@/features/auth';
 
 import { Savings } from '../domain/savings';
 import { avatarFormData } from './avatar-form-data';

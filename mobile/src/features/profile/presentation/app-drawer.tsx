@@ -10,8 +10,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { ScreenContext } from '@/core/utils/screen-context';
 import { UserAvatar } from '@/core/views/user-avatar';
-import { useAuth } from '@/features/auth/presentation/auth-provider';
-import { useSignOut } from '@/features/auth/presentation/use-sign-out';
+import { useAuth, useSignOut } from '@/features/auth';
 
 export const GUEST_NAME = 'Visitante';
 

@@ -6,8 +6,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useStillShown } from '@/core/views/use-still-shown';
-import { SubmitButton } from '@/features/auth/presentation/login/submit-button';
-import { useFormField } from '@/features/auth/presentation/login/use-form-field';
+import { SubmitButton, useFormField } from '@/features/auth';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { SheetField } from './sheet-field';

@@ -7,18 +7,20 @@ import { useRead } from '@/core/state/container-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatBrDate } from '@/core/utils/br-date';
 import { MaskFormatter } from '@/core/utils/mask-formatter';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
-import { authProvider } from '@/features/auth/presentation/auth-provider';
-import { BirthDatePicker } from '@/features/auth/presentation/login/birth-date-picker';
-import { initialPickerDate } from '@/features/auth/presentation/login/birth-date-range';
-import { SubmitButton } from '@/features/auth/presentation/login/submit-button';
-import { useFormField } from '@/features/auth/presentation/login/use-form-field';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { NOT_GIVEN } from './account-texts';
 import { readProfileForm } from './profile-form-checks';
 import { SheetField } from './sheet-field';
 import { useStillShown } from '@/core/views/use-still-shown';
+import {
+  type UserProfile,
+  authProvider,
+  BirthDatePicker,
+  initialPickerDate,
+  SubmitButton,
+  useFormField,
+} from '@/features/auth';
 
 export interface EditProfileSheetProps {
   readonly user: UserProfile;

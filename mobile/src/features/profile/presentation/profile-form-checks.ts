@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 import { parseBrDate } from '@/core/utils/br-date';
-import { INVALID_BIRTH_DATE } from '@/features/auth/presentation/login/auth-form-checks';
+import { INVALID_BIRTH_DATE } from '@/features/auth';
 
 export interface ProfileChange {
   readonly fullName: string;

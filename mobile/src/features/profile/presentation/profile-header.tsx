@@ -7,7 +7,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { cardSurface } from '@/core/theme/app-looks';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { UserAvatar } from '@/core/views/user-avatar';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
+import { type UserProfile } from '@/features/auth';
 
 const AVATAR_RADIUS = 40;
 

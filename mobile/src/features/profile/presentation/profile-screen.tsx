@@ -12,9 +12,8 @@ import { formatBrDate } from '@/core/utils/br-date';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
-import { useAuth } from '@/features/auth/presentation/auth-provider';
-import { useSignOut } from '@/features/auth/presentation/use-sign-out';
 import { BottomSheet } from '@/core/views/bottom-sheet';
+import { useAuth, useSignOut } from '@/features/auth';
 
 import { NOT_GIVEN, PASSWORD_CHANGED } from './account-texts';
 import { ChangePasswordSheet } from './change-password-sheet';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import type { FormField } from '@/features/auth/presentation/login/use-form-field';
+import { type FormField } from '@/features/auth';
 
 type InputProps = Pick<
   ComponentProps<typeof TextInput>,

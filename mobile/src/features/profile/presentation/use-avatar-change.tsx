@@ -11,7 +11,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
 import { BottomSheet } from '@/core/views/bottom-sheet';
-import { authProvider } from '@/features/auth/presentation/auth-provider';
+import { authProvider } from '@/features/auth';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
 

@@ -2,11 +2,12 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
+import { Page } from '@/core/network/page';
 import { provider } from '@/core/state/container';
 import { listOf } from '@/core/utils/json-reader';
 
 import { ExamOffer } from '../domain/exam-offer';
-import { Page } from '../domain/page';
+import { Neighborhood } from '../domain/neighborhood';
 import { encodeQueryParams, type QueryParams } from '../domain/query-param';
 import { SearchQuery } from '../domain/search-query';
 import { TrendingExam } from '../domain/trending-exam';
@@ -23,7 +24,7 @@ export function paramsConfig(params: QueryParams): AxiosRequestConfig {
   };
 }
 
-/** Offers and most-searched exam types. Parsing happens after callApi so a bad shape stays a TypeError. */
+/** Offers, most-searched exam types and the city's neighborhoods. Parsing happens after callApi so a bad shape stays a TypeError. */
 export class SearchRepository {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -37,6 +38,11 @@ export class SearchRepository {
   async trending(signal?: AbortSignal): Promise<TrendingExam[]> {
     const body = await callApi(() => this.client.get<unknown>('/exam-types/trending', { signal }));
     return listOf(asJsonList(body), TrendingExam.fromJson, 'trending exam');
+  }
+
+  async neighborhoods(signal?: AbortSignal): Promise<Neighborhood[]> {
+    const body = await callApi(() => this.client.get<unknown>('/neighborhoods', { signal }));
+    return listOf(asJsonList(body), Neighborhood.fromJson, 'neighborhood');
   }
 }
 

@@ -1,7 +1,7 @@
+import { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { optBool, optReal, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
 
 import { ClinicSummary } from './clinic-summary';
-import { ExamTypeRef } from './exam-type-ref';
 
 /** One clinic's price for one exam type, as a search lists it. */
 export interface ExamOffer {

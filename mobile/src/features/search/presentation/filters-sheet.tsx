@@ -78,7 +78,7 @@ export function FiltersSheet({
   // While the list loads or after it failed, "Todos" is the only choice offered.
   const neighborhoods = useQuery(neighborhoodsProvider).data ?? [];
 
-  const _applyRange = (positions: number[]) => {
+  const onRangeChange = (positions: number[]) => {
     const next: PriceRange = [positions[0] ?? PRICE_SLIDER_MIN, positions[1] ?? PRICE_SLIDER_MAX];
     setRange(next);
     setFilters((current) => applyRange(current, next));
@@ -156,7 +156,7 @@ export function FiltersSheet({
               step={PRICE_SLIDER_STEP}
               snapped
               sliderLength={Math.max(0, sliderWidth - 32)}
-              onValuesChange={_applyRange}
+              onValuesChange={onRangeChange}
               allowOverlap={false}
               minMarkerOverlapDistance={10}
               selectedStyle={styles.sliderSelected}

@@ -11,8 +11,8 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
 import { AppLogo } from '@/core/views/logo';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
-import { useAuth } from '@/features/auth/presentation/auth-provider';
-import { favoritesProvider } from '@/features/favorites/presentation/favorites-provider';
+import { useAuth } from '@/features/auth';
+import { favoritesProvider } from '@/features/favorites';
 
 import { ALL_CATEGORIES } from '../domain/exam-categories';
 import { CategoryChips } from './category-chips';
@@ -43,17 +43,17 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
   const signedIn = useAuth((state) => state.session.status === 'data' && state.session.user !== null);
   useQuery({ ...favoritesProvider(), enabled: signedIn });
 
-  const _onSearchSubmit = useCallback(
+  const onSearchSubmit = useCallback(
     (query: string) => push(searchLocation({ query, category: selectedCategory })),
     [selectedCategory],
   );
 
-  const _onCategorySelected = useCallback((category: string) => {
+  const onCategorySelected = useCallback((category: string) => {
     setSelectedCategory(category);
     push(searchLocation({ category }));
   }, []);
 
-  const voice = useVoiceSearch(context, { onWords: setText, onFinal: _onSearchSubmit });
+  const voice = useVoiceSearch(context, { onWords: setText, onFinal: onSearchSubmit });
   const openSearch = () => push(AppPaths.search);
 
   return (
@@ -96,7 +96,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             <TextInput
               value={text}
               onChangeText={setText}
-              onSubmitEditing={(event) => _onSearchSubmit(event.nativeEvent.text)}
+              onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
               placeholder="Buscar exame ou consulta..."
               placeholderTextColor={AppColors.hint}
               returnKeyType="search"
@@ -149,7 +149,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             </Text>
           </View>
           <View style={styles.chipsBleed}>
-            <CategoryChips selected={selectedCategory} onSelect={_onCategorySelected} />
+            <CategoryChips selected={selectedCategory} onSelect={onCategorySelected} />
           </View>
 
           <View style={styles.sectionHeader}>

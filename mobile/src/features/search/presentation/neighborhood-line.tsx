@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
-import { useSelectedNeighborhood } from '@/features/settings/presentation/preferences-providers';
 
 export const ALL_NEIGHBORHOODS = 'Todos os bairros';
 

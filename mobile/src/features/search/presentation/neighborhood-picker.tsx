@@ -4,14 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
+import { selectedNeighborhoodProvider, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
-import {
-  selectedNeighborhoodProvider,
-  useSelectedNeighborhood,
-} from '@/features/settings/presentation/preferences-providers';
 
 import { ALL_NEIGHBORHOODS } from './neighborhood-line';
 import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';

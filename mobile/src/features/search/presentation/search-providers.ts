@@ -1,13 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
 import { containerOf } from '@/core/state/container';
-import { listOf } from '@/core/utils/json-reader';
 
-import { asJsonList } from '../data/json-body';
 import { searchRepositoryProvider } from '../data/search-repository';
-import { Neighborhood } from '../domain/neighborhood';
 import { SearchQuery } from '../domain/search-query';
 
 /** Root keys: invalidating one drops every entry under it (the whole family for searches). */
@@ -29,15 +24,8 @@ export const trendingProvider = queryOptions({
   queryFn: ({ client, signal }) => containerOf(client).read(searchRepositoryProvider).trending(signal),
 });
 
-/** Alias under the name some screens use for the same value. */
-export const trendingExamsProvider = trendingProvider;
-
 /** Fetched again each time a sheet that lists neighborhoods opens (nothing keeps it once closed). */
 export const neighborhoodsProvider = queryOptions({
   queryKey: neighborhoodsRootKey,
-  queryFn: async ({ client, signal }) => {
-    const http = containerOf(client).read(httpClientProvider);
-    const body = await callApi(() => http.get<unknown>('/neighborhoods', { signal }));
-    return listOf(asJsonList(body), Neighborhood.fromJson, 'neighborhood');
-  },
+  queryFn: ({ client, signal }) => containerOf(client).read(searchRepositoryProvider).neighborhoods(signal),
 });

@@ -13,13 +13,13 @@ import {
 import { pop, push } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
+import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
 import { ErrorView } from '@/core/views/error-view';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
-import { selectedNeighborhoodProvider } from '@/features/settings/presentation/preferences-providers';
 
 import type { ExamOffer } from '../domain/exam-offer';
 import { SearchFilters } from '../domain/search-filters';
@@ -55,10 +55,10 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   const { showFiltersSheet, sheet } = useFiltersSheet();
 
   const [searchText, setSearchText] = useState(initialQuery);
-  const [_query, setQuery] = useState(initialQuery);
-  const [_selectedCategory, setSelectedCategory] = useState(initialCategory);
+  const [debouncedText, setDebouncedText] = useState(initialQuery);
+  const [selectedCategory, setSelectedCategory] = useState(initialCategory);
   // Read once: a later change of the preference does not reach an open results screen.
-  const [_filters, setFilters] = useState(() =>
+  const [filters, setFilters] = useState(() =>
     SearchFilters.create({ neighborhood: container.read(selectedNeighborhoodProvider).getState().neighborhood }),
   );
   const [sort, setSort] = useState<SortState>({ key: 'price' });
@@ -74,26 +74,26 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   const query = useMemo(
     () =>
       SearchQuery.create({
-        query: _query,
-        category: _selectedCategory,
+        query: debouncedText,
+        category: selectedCategory,
         sortBy: sort.key,
-        filters: _filters,
+        filters,
         ...(sort.key === 'distance' && sort.position ? { lat: sort.position.lat, lng: sort.position.lng } : {}),
       }),
-    [_query, _selectedCategory, sort, _filters],
+    [debouncedText, selectedCategory, sort, filters],
   );
   const results = useQuery(searchResultsProvider(query));
 
-  const _onQueryChanged = (text: string) => {
+  const onQueryChanged = (text: string) => {
     setSearchText(text);
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      if (context.isMounted()) setQuery(text);
+      if (context.isMounted()) setDebouncedText(text);
     }, TYPING_DEBOUNCE_MS);
   };
 
-  const _onSortChanged = async (key: SortKey) => {
+  const onSortChanged = async (key: SortKey) => {
     if (key !== 'distance') {
       setSort((current) => ({ ...current, key }));
       return;
@@ -108,8 +108,8 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     }
   };
 
-  const _openFilters = async () => {
-    const chosen = await showFiltersSheet(_filters);
+  const openFilters = async () => {
+    const chosen = await showFiltersSheet(filters);
     if (chosen !== undefined && context.isMounted()) setFilters(chosen);
   };
 
@@ -126,7 +126,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     [onOpenOffer, onOpenClinic, onWhatsApp],
   );
 
-  const activeFilters = SearchFilters.activeCount(_filters);
+  const activeFilters = SearchFilters.activeCount(filters);
   const page = results.data;
 
   let body;
@@ -166,7 +166,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
           <Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />
           <TextInput
             value={searchText}
-            onChangeText={_onQueryChanged}
+            onChangeText={onQueryChanged}
             placeholder="Buscar exames ou clínicas..."
             placeholderTextColor={AppColors.hint}
             style={styles.searchInput}
@@ -177,7 +177,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       </Appbar.Header>
 
       <View style={styles.chips}>
-        <CategoryChips selected={_selectedCategory} onSelect={setSelectedCategory} />
+        <CategoryChips selected={selectedCategory} onSelect={setSelectedCategory} />
       </View>
 
       <View style={styles.summary}>
@@ -190,7 +190,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               mode="text"
               icon="tune-variant"
               compact
-              onPress={() => void _openFilters()}
+              onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
             >
@@ -202,7 +202,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               </Badge>
             ) : null}
           </View>
-          <SortMenu value={sort.key} onChange={(key) => void _onSortChanged(key)} />
+          <SortMenu value={sort.key} onChange={(key) => void onSortChanged(key)} />
         </View>
       </View>
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SPEECH_LOCALE, speechRecognizerProvider } from '@/core/device/speech-recognizer';
+import { SPEECH_LOCALE, speechRecognizerProvider } from '@/core/device/speech-recognizer-provider';
 import { useRead } from '@/core/state/container-context';
 import type { ScreenContext } from '@/core/utils/screen-context';
 

@@ -11,12 +11,10 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
-import { useAuth } from '@/features/auth/presentation/auth-provider';
-import { useSignOut } from '@/features/auth/presentation/use-sign-out';
-import { ALL_NEIGHBORHOODS } from '@/features/search/presentation/neighborhood-line';
-import { useNeighborhoodPicker } from '@/features/search/presentation/neighborhood-picker';
+import { useAuth, useSignOut } from '@/features/auth';
+import { ALL_NEIGHBORHOODS, useNeighborhoodPicker } from '@/features/search';
 
-import { priceAlertsProvider, usePriceAlerts, useSelectedNeighborhood } from './preferences-providers';
+import { priceAlertsProvider, usePriceAlerts, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 
 export const ALERTS_SAVE_FAILED = 'Não foi possível salvar a preferência. Tente novamente.';
 

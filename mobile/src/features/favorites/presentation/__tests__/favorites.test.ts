@@ -4,11 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { notificationServiceProvider, type NotificationService } from '@/core/device/notification-service';
 import { overrideWith } from '@/core/state/container';
+import { priceAlertsProvider } from '@/core/storage/preferences-providers';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
-import { authProvider, type AuthState } from '@/features/auth/presentation/auth-provider';
-import { priceAlertsProvider } from '@/features/settings/presentation/preferences-providers';
+import { authProvider, type AuthState, type UserProfile } from '@/features/auth';
 
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
 import {

@@ -1,3 +1,4 @@
+import { UserProfile } from '@/features/auth';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { userJson } from '@/../test/account/account-fixtures';
@@ -6,7 +7,6 @@ import { renderScreen, settle } from '@/../test/search/screen-harness';
 
 import { ChangePasswordSheet } from '../change-password-sheet';
 import { EditProfileSheet } from '../edit-profile-sheet';
-import { UserProfile } from '@/features/auth/domain/user-profile';
 
 const INVALID_BIRTH = 'Informe uma data de nascimento válida (dd/mm/aaaa).';
 const NOW = new Date(2026, 5, 15, 10, 0, 0);

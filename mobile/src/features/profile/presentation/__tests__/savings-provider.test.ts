@@ -12,7 +12,7 @@ test('each new watcher after the last one left reads the savings again', async (
   });
   const { container } = createTestContainer({ adapter: transport.adapter, token: 't1' });
 
-  for (const _opening of [1, 2]) {
+  for (let opening = 0; opening < 2; opening++) {
     const observer = new QueryObserver(container.queryClient, savingsProvider);
     const unsubscribe = observer.subscribe(() => undefined);
     await jest.advanceTimersByTimeAsync(0);

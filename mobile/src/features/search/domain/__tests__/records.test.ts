@@ -1,7 +1,8 @@
+import { ExamTypeRef } from '@/core/domain/exam-type-ref';
+import { Page } from '@/core/network/page';
+
 import { ExamOffer } from '../exam-offer';
-import { ExamTypeRef } from '../exam-type-ref';
 import { Neighborhood } from '../neighborhood';
-import { Page } from '../page';
 import { TrendingExam } from '../trending-exam';
 
 const examType = { id: 'et1', name: 'Hemograma completo', category: 'Sangue' };

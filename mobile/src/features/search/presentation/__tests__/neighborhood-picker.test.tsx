@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { selectedNeighborhoodProvider } from '@/features/settings/presentation/preferences-providers';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
+import { renderScreen, settle } from '@/../test/search/screen-harness';
+import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
 
 import { clinicsCountLabel, useNeighborhoodPicker } from '../neighborhood-picker';
-import { renderScreen, settle } from '@/../test/search/screen-harness';
 
 function Opener() {
   const { showNeighborhoodPicker, picker } = useNeighborhoodPicker();

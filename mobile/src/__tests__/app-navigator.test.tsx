@@ -2,17 +2,16 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { appWiring } from '@/app-wiring';
+import { AppNavigator } from '@/core/router/app-navigator';
+import { appRouterProvider } from '@/core/router/app-router-provider';
+import { go, pop, push } from '@/core/router/navigation';
 import { Container, overrideWith } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
-import { authProvider, type AuthSession, type AuthState } from '@/features/auth/presentation/auth-provider';
-import type { UserProfile } from '@/features/auth/domain/user-profile';
-import { splashFinishedProvider, type SplashFinished } from '@/features/splash/presentation/splash-finished-provider';
+import { authProvider, type AuthSession, type AuthState, type UserProfile } from '@/features/auth';
+import { splashFinishedProvider, type SplashFinished } from '@/features/splash';
 
 import NotFoundRoute from '@/app/+not-found';
-
-import { AppNavigator } from '../app-navigator';
-import { appRouterProvider } from '../app-router-provider';
-import { go, pop, push } from '../navigation';
 
 const USER = { id: 'u1', fullName: 'Ana' } as unknown as UserProfile;
 
@@ -71,7 +70,7 @@ beforeEach(() => {
   auth = fakeAuth();
   splash = createStore<SplashFinished>()((set) => ({ finished: false, finish: () => set({ finished: true }) }));
   container = new Container({
-    overrides: [overrideWith(authProvider, auth), overrideWith(splashFinishedProvider, splash)],
+    overrides: [...appWiring, overrideWith(authProvider, auth), overrideWith(splashFinishedProvider, splash)],
   });
 });
 

@@ -1,0 +1,2 @@
+// What other features may use of the exam detail; everything else stays inside the feature.
+export { examRepositoryProvider } from './data/exam-repository';

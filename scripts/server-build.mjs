@@ -1,0 +1,54 @@
+// Compiles the server to plain JavaScript (server/dist) when it is missing or older than its
+// sources: `npm start` runs the compiled code, which weighs some 70 MB less than under tsx.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const server = path.join(root, 'server');
+const outdir = path.join(server, 'dist');
+export const serverEntry = path.join(outdir, 'main.mjs');
+const sources = ['src', 'package.json'];
+
+function newestMtime(target) {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  return newest;
+}
+
+export function serverBuildIsStale() {
+  if (!fs.existsSync(serverEntry)) return true;
+  const built = fs.statSync(serverEntry).mtimeMs;
+  return sources.some((name) => newestMtime(path.join(server, name)) > built);
+}
+
+export async function ensureServerBuild({ force = false } = {}) {
+  if (!force && !serverBuildIsStale()) return serverEntry;
+  console.log('Compiling the server (server/dist)…');
+  const { build } = await import('esbuild');
+  fs.rmSync(outdir, { recursive: true, force: true });
+  await build({
+    entryPoints: { main: path.join(server, 'src/main.ts') },
+    outdir,
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    // The embedded database is loaded on demand: it stays a chunk of its own.
+    splitting: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'error',
+  });
+  // The migrations are read next to the code that runs them.
+  fs.cpSync(path.join(server, 'src/db/migrations'), path.join(outdir, 'migrations'), { recursive: true });
+  return serverEntry;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await ensureServerBuild({ force: process.argv.includes('--force') });
+}

@@ -1,0 +1,154 @@
+import type { Database, Queryable } from '../../db/index.ts';
+
+/** Every statement the search runs against the database. */
+
+export async function catalogueVersion(db: Queryable): Promise<number | undefined> {
+  const [state] = await db.query<{ version: number }>('SELECT version FROM catalogue_state', [], 'catalogue_version');
+  return state?.version;
+}
+
+export interface ClinicRecord {
+  id: string;
+  name: string;
+  neighborhood: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  rating: number;
+  review_count: number;
+  is_verified: boolean;
+  whatsapp: string | null;
+}
+
+export interface ExamTypeRecord {
+  id: string;
+  name: string;
+  category: string;
+  description: string | null;
+}
+
+export interface OfferRecord {
+  id: string;
+  clinic_id: string;
+  exam_type_id: string;
+  price: number;
+  preparation: string | null;
+  payment_methods: string | null;
+}
+
+export interface SnapshotRows {
+  version: number;
+  clinics: ClinicRecord[];
+  examTypes: ExamTypeRecord[];
+  /** Cheapest first, then by id. */
+  offers: OfferRecord[];
+}
+
+const OFFER_PAGE = 5_000;
+
+/** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
+export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE): Promise<SnapshotRows> {
+  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
+  const version = await catalogueVersion(tx);
+  const clinics = await tx.query<ClinicRecord>(
+    `SELECT c.id::text AS id, c.name, n.name AS neighborhood, c.latitude, c.longitude, c.rating,
+            c.review_count, c.is_verified, c.whatsapp
+     FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`,
+  );
+  const examTypes = await tx.query<ExamTypeRecord>(
+    'SELECT id::text AS id, name, category, description FROM exam_types',
+  );
+  // In pages, so that loading a large catalogue never holds one huge result at once. The
+  // same preparation and payment texts come back on thousands of rows: one copy of each is
+  // kept from the start, so the rows waiting to be built weigh little.
+  const texts = new Map<string, string>();
+  const intern = (value: string | null) => {
+    if (value === null) return null;
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    texts.set(value, value);
+    return value;
+  };
+  const offers: OfferRecord[] = [];
+  for (let after = 0; ;) {
+    // Ordered by the number itself: the text column of the same name would sort "10" before "9".
+    const page = await tx.query<OfferRecord>(
+      `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id, o.price,
+              o.preparation, o.payment_methods
+       FROM offers o WHERE o.id > $1 ORDER BY o.id LIMIT $2`,
+      [after, pageSize],
+    );
+    for (const offer of page) {
+      offer.preparation = intern(offer.preparation);
+      offer.payment_methods = intern(offer.payment_methods);
+      offers.push(offer);
+    }
+    if (page.length < pageSize) break;
+    after = Number(page[page.length - 1]!.id);
+  }
+  offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
+  return { version: version ?? 0, clinics, examTypes, offers };
+}
+
+export interface WordScore {
+  /** Which word of the text, from 0. */
+  word: number;
+  kind: 'exam' | 'clinic' | 'category';
+  id: string;
+  score: number;
+}
+
+/**
+ * Trigram word similarity of each word against the exam types' texts, the clinics' names
+ * and the words that stand for a category, above `minSimilarity`.
+ */
+export function scoreWords(
+  db: Database,
+  words: readonly string[],
+  categories: { words: readonly string[]; names: readonly string[] },
+  minSimilarity: number,
+): Promise<WordScore[]> {
+  return db.transaction(async (tx) => {
+    // The threshold lets the trigram indexes answer the <% test.
+    await tx.query("SELECT set_config('pg_trgm.word_similarity_threshold', $1, true)", [String(minSimilarity)]);
+    return tx.query<WordScore>(
+      `WITH w AS (
+         SELECT (n - 1)::int AS word, search_normalize(t) AS text
+         FROM unnest($1::text[]) WITH ORDINALITY AS u(t, n)
+       ),
+       c AS (SELECT * FROM unnest($2::text[], $3::text[]) AS u(word, category))
+       SELECT w.word, 'exam' AS kind, e.id::text AS id, word_similarity(w.text, e.search_text)::float8 AS score
+       FROM w JOIN exam_types e ON w.text <% e.search_text
+       UNION ALL
+       SELECT w.word, 'clinic' AS kind, k.id::text AS id, word_similarity(w.text, k.search_text)::float8 AS score
+       FROM w JOIN clinics k ON w.text <% k.search_text
+       UNION ALL
+       SELECT w.word, 'category' AS kind, c.category AS id, similarity(w.text, c.word)::float8 AS score
+       FROM w JOIN c ON similarity(w.text, c.word) >= $4`,
+      [words, categories.words, categories.names, minSimilarity],
+    );
+  });
+}
+
+export function examTypesOfCategories(db: Queryable, categories: readonly string[]) {
+  return db.query<{ id: string; category: string }>(
+    'SELECT id::text AS id, category FROM exam_types WHERE category = ANY($1::text[])',
+    [categories],
+  );
+}
+
+export interface SearchEvent {
+  examTypeId: string;
+  userId: number | null;
+  at: Date;
+}
+
+/** Writes searches in one insert; events of an exam type deleted meanwhile are dropped. */
+export async function insertSearchEvents(db: Queryable, events: readonly SearchEvent[]): Promise<void> {
+  await db.query(
+    `INSERT INTO search_events (exam_type_id, user_id, created_at)
+     SELECT e.exam_type_id, e.user_id, e.created_at
+     FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[]) AS e(exam_type_id, user_id, created_at)
+     WHERE EXISTS (SELECT 1 FROM exam_types t WHERE t.id = e.exam_type_id)`,
+    [events.map((e) => e.examTypeId), events.map((e) => e.userId), events.map((e) => e.at.toISOString())],
+  );
+}

@@ -1,0 +1,140 @@
+import type { Database } from '../../db/index.ts';
+import { parseInput } from '../../http/validation.ts';
+
+import { BoundedCache } from './bounded-cache.ts';
+import { normalizeKey, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import type { CatalogueStore } from './catalogue-store.ts';
+import { searchPageBody } from './offer-json.ts';
+import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
+import { runSearch, type SearchCriteria } from './search-engine.ts';
+import type { SearchEventRecorder } from './search-events.ts';
+import { matchText, type TextMatch } from './text-match.ts';
+
+const MAX_CACHED_TEXTS = 2_000;
+const MAX_CACHED_ANSWERS = 2_000;
+// Answers are up to ~45 KB each (100 offers): bound the cache by size too.
+const MAX_CACHED_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/**
+ * A finished search answer, as UTF-8 JSON bytes: sending a string would encode it again on
+ * every request.
+ */
+export class SearchAnswer {
+  private readonly derived = new Map<string, Buffer>();
+
+  constructor(
+    readonly body: Buffer,
+    /** The exam type the text named, to count the search again when the answer is reused. */
+    readonly examTypeId: string | null,
+  ) {}
+
+  /**
+   * Bytes made from the body once and kept with it for as long as the answer is cached (a
+   * compressed copy, say), under a name of the caller's choosing.
+   */
+  variant(name: string, make: (body: Buffer) => Buffer): Buffer {
+    let bytes = this.derived.get(name);
+    if (bytes === undefined) {
+      bytes = make(this.body);
+      this.derived.set(name, bytes);
+    }
+    return bytes;
+  }
+}
+
+/** Lower case, no accents, single spaces: how typed texts are compared and cached. */
+function normalizeSearchText(text: string): string {
+  return normalizeKey(text).replace(/\s+/g, ' ');
+}
+
+function criteriaOf(input: SearchQueryInput): SearchCriteria {
+  return {
+    category: input.category || undefined,
+    neighborhood: input.neighborhood || undefined,
+    minPrice: input.min_price,
+    maxPrice: input.max_price,
+    minRating: input.min_rating,
+    bestPriceOnly: input.best_price_only === 'true',
+    sortBy: input.sort_by,
+    position: input.lat !== undefined && input.lng !== undefined ? { lat: input.lat, lng: input.lng } : undefined,
+    page: input.page,
+    size: input.size,
+  };
+}
+
+export interface SearchServiceDeps {
+  db: Database;
+  store: CatalogueStore;
+  events: SearchEventRecorder;
+  now: () => Date;
+}
+
+/**
+ * The search, from a request's query to the answer's bytes. What it works out (what a text
+ * names, finished answers) is cached for the snapshot it was worked out from, and only for
+ * it: a new snapshot drops them. That is the only way a cached entry goes stale.
+ */
+export class SearchService {
+  private readonly texts = new BoundedCache<TextMatch>(MAX_CACHED_TEXTS);
+  private readonly answers = new BoundedCache<SearchAnswer>(
+    MAX_CACHED_ANSWERS,
+    MAX_CACHED_ANSWER_BYTES,
+    (answer) => answer.body.byteLength,
+  );
+  /** The snapshot the caches hold entries of. */
+  private cachedFrom: CatalogueSnapshot | undefined;
+
+  constructor(private readonly deps: SearchServiceDeps) {}
+
+  /**
+   * Answers one search. `rawQuery` is the query string as sent, the key of repeated
+   * searches; `query` its parsed parameters, validated here.
+   */
+  async search(rawQuery: string, query: unknown, userId: number | null): Promise<SearchAnswer> {
+    const snapshot = await this.deps.store.current();
+    this.cacheFor(snapshot);
+    // The same query string gets the same answer until the catalogue changes: no parsing
+    // or matching at all (the hot path of repeated searches).
+    const repeated = this.answers.get(rawQuery);
+    if (repeated) {
+      this.count(repeated.examTypeId, userId);
+      return repeated;
+    }
+
+    const input = parseInput(SearchQuerySchema, query, 'query');
+    const text = normalizeSearchText(input.query ?? '');
+    const match = text === '' ? null : await this.match(snapshot, text);
+    const examTypeId = match?.bestExamTypeId ?? null;
+    this.count(examTypeId, userId);
+
+    const criteria = criteriaOf(input);
+    const answer = new SearchAnswer(
+      searchPageBody(runSearch(snapshot, criteria, match), criteria.page, criteria.size),
+      examTypeId,
+    );
+    // Answers for a position are left out: positions hardly repeat, and would only push
+    // the common searches out of the cache.
+    if (!criteria.position && snapshot === this.cachedFrom) this.answers.set(rawQuery, answer);
+    return answer;
+  }
+
+  /** The exam types and clinics that a typed text names. */
+  private async match(snapshot: CatalogueSnapshot, normalizedText: string): Promise<TextMatch> {
+    const cached = this.texts.get(normalizedText);
+    if (cached) return cached;
+    const found = await matchText(this.deps.db, normalizedText);
+    if (snapshot === this.cachedFrom) this.texts.set(normalizedText, found);
+    return found;
+  }
+
+  private cacheFor(snapshot: CatalogueSnapshot): void {
+    if (snapshot === this.cachedFrom) return;
+    this.texts.clear();
+    this.answers.clear();
+    this.cachedFrom = snapshot;
+  }
+
+  private count(examTypeId: string | null, userId: number | null): void {
+    if (examTypeId) this.deps.events.record(examTypeId, userId, this.deps.now());
+  }
+}
