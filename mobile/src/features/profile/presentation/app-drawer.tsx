@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { ScreenContext } from '@/core/utils/screen-context';
+import { MenuRow } from '@/core/views/menu-row';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAuth, useSignOut } from '@/features/auth';
 
@@ -61,12 +62,28 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
       </View>
 
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-        <DrawerRow icon="home" label="Início" onPress={after(() => go(AppPaths.home))} />
-        <DrawerRow icon="magnify" label="Buscar e Comparar" onPress={after(() => push(AppPaths.search))} />
-        <DrawerRow icon="heart-outline" label="Exames Favoritos" onPress={after(() => push(AppPaths.favorites))} />
-        <DrawerRow icon="account-outline" label="Meu Perfil" onPress={after(() => push(AppPaths.profile))} />
+        <MenuRow style={styles.row} icon="home" label="Início" onPress={after(() => go(AppPaths.home))} />
+        <MenuRow
+          style={styles.row}
+          icon="magnify"
+          label="Buscar e Comparar"
+          onPress={after(() => push(AppPaths.search))}
+        />
+        <MenuRow
+          style={styles.row}
+          icon="heart-outline"
+          label="Exames Favoritos"
+          onPress={after(() => push(AppPaths.favorites))}
+        />
+        <MenuRow
+          style={styles.row}
+          icon="account-outline"
+          label="Meu Perfil"
+          onPress={after(() => push(AppPaths.profile))}
+        />
         <Divider style={styles.divider} />
-        <DrawerRow
+        <MenuRow
+          style={styles.row}
           icon="help-circle-outline"
           label="Ajuda & Suporte"
           onPress={after(() =>
@@ -97,20 +114,6 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
         </Text>
       </View>
     </View>
-  );
-}
-
-function DrawerRow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
-      <View style={styles.rowContent}>
-        <Icon source={icon} size={22} color={AppColors.primary} />
-        <Text variant="bodyLarge" style={theme.faces.semiBold}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
   );
 }
 
@@ -148,7 +151,6 @@ const styles = StyleSheet.create({
   rows: { flex: 1 },
   rowsContent: { paddingVertical: 8 },
   row: { paddingHorizontal: 20 },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52 },
   divider: { marginHorizontal: 16, marginVertical: 8, backgroundColor: AppColors.outline },
   bottom: { padding: 16, gap: 12 },
   account: { borderRadius: AppRadii.control, backgroundColor: AppColors.surfaceVariant, paddingHorizontal: 16 },

@@ -1,15 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { CameraPermissionDenied, imagePickerProvider, type PictureSource } from '@/core/device/image-picker';
 import type { PictureLimits } from '@/core/device/picture-reducer';
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
-import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
+import { MenuRow } from '@/core/views/menu-row';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { authProvider } from '@/features/auth';
 
@@ -70,28 +68,13 @@ export function useAvatarChange(context: ScreenContext) {
       accessibilityLabel="Foto do perfil"
       testID="avatar-source-sheet"
     >
-      <SourceRow icon="camera-outline" label="Tirar foto" onPress={() => close('camera')} />
-      <SourceRow icon="image-outline" label="Escolher da galeria" onPress={() => close('gallery')} />
+      <MenuRow style={styles.row} icon="camera-outline" label="Tirar foto" onPress={() => close('camera')} />
+      <MenuRow style={styles.row} icon="image-outline" label="Escolher da galeria" onPress={() => close('gallery')} />
     </BottomSheet>
   );
   return { _pickAvatar, uploading, sourceSheet };
 }
 
-function SourceRow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
-      <View style={styles.rowContent}>
-        <Icon source={icon} size={24} color={AppColors.primary} />
-        <Text variant="bodyLarge" style={theme.faces.semiBold}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
-  row: { borderRadius: AppRadii.control },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 4 },
+  row: { borderRadius: AppRadii.control, paddingHorizontal: 4 },
 });
