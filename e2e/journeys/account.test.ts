@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { apiGet, field, registerByApi, signIn, typeInto } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
-import { brl } from '../support/money.ts';
+import { brl, enterAsGuest } from '../support/patients.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
 
@@ -197,11 +197,7 @@ describe('the account', () => {
 
   test('a guest sees "Visitante" and "Entrar" in the drawer, which leads to the login', async () => {
     const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForPath(page, '/login');
-    await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-    await waitForPath(page, '/home');
+    const page = await enterAsGuest(context);
     await openDrawer(page);
     assert.equal(await drawer(page).getByText('Visitante', { exact: true }).count(), 2);
     await drawer(page).getByText('Entre para favoritar e avaliar').waitFor();

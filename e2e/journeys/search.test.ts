@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
-import { brl } from '../support/money.ts';
-import { waitForPath } from '../support/paths.ts';
+import { brl, enterAsGuest } from '../support/patients.ts';
 
 const EXAM = 'Hemograma';
 
@@ -76,16 +75,6 @@ async function listedCards(page: Page): Promise<string[]> {
   }
   await list.evaluate((node) => node.scrollTo(0, 0));
   return seen;
-}
-
-/** Enters as a guest, the way a user without an account does. */
-async function enterAsGuest(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-  await waitForPath(page, '/home');
-  return page;
 }
 
 describe('searching and comparing', () => {

@@ -28,6 +28,8 @@ export interface AppDeps {
   logStream?: NodeJS.WritableStream;
   /** The current time; tests set it to judge opening hours and the trending window. */
   now?: () => Date;
+  /** Told of every new copy of the catalogue: read in full, or from the logged changes. */
+  onCatalogueLoad?: (how: 'full' | 'changes', version: number) => void;
 }
 
 /** Fastify takes proxy addresses as they are; a hop count becomes the function it stands for. */
@@ -35,7 +37,7 @@ function proxyTrust(trust: TrustProxy) {
   return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 }
 
-export async function buildApp({ config, db, logStream, now }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, logStream, now, onCatalogueLoad }: AppDeps): Promise<FastifyInstance> {
   const { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs } = config.http;
   const app = Fastify({
     logger: {
@@ -72,7 +74,7 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
       await api.register(contactRoutes({ db, config, guard }));
       await api.register(ownReviewRoutes({ db, guard }));
       await api.register(fileRoutes(avatars));
-      await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now }));
+      await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now, onCatalogueLoad }));
     },
     { prefix: API_PREFIX },
   );

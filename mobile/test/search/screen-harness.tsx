@@ -12,9 +12,9 @@ import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
-import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { AppTheme } from '@/core/theme/app-theme';
-import { authProvider, type AuthState } from '@/features/auth';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { authProvider, type AuthState, type UserProfile } from '@/features/auth';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { createTestContainer } from '@/../test/helpers/test-container';
@@ -43,10 +43,10 @@ export interface HarnessOptions {
 
 export const SIGNED_IN_TOKEN = 'test-token';
 
-/** A guest session that never talks to the backend. */
-function guestAuth() {
+/** A session that never talks to the backend: a guest, or the given user signed in. */
+export function fixedAuth(user: UserProfile | null = null) {
   return createStore<AuthState>()(() => ({
-    session: { status: 'data', user: null },
+    session: { status: 'data', user },
     login: async () => {},
     register: async () => {},
     setUser: () => {},
@@ -67,7 +67,8 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
     token: options.signedInAs ? SIGNED_IN_TOKEN : undefined,
     overrides: [
       overrideWith(sharedPreferencesProvider, preferences),
-      ...(options.signedInAs ? [] : [overrideWith(authProvider, guestAuth())]),
+      // A signed-in session is the real one, restored from the stored token.
+      ...(options.signedInAs ? [] : [overrideWith(authProvider, fixedAuth())]),
       overrideWith(urlLauncherProvider, launcher),
       ...(options.location ? [overrideWith(locationServiceProvider, options.location)] : []),
       ...(options.speech ? [overrideWith(speechRecognizerProvider, options.speech)] : []),
@@ -77,7 +78,7 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const wrap = (screenUi: ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>
-        <PaperProvider theme={AppTheme.lightTheme}>{screenUi}</PaperProvider>
+        <PaperProvider theme={AppTheme.systemFontTheme}>{screenUi}</PaperProvider>
       </ContainerScope>
     </SafeAreaProvider>
   );

@@ -6,5 +6,4 @@ export { useSignOut } from './presentation/use-sign-out';
 export { INVALID_BIRTH_DATE } from './presentation/login/auth-form-checks';
 export { BirthDatePicker } from './presentation/login/birth-date-picker';
 export { initialPickerDate } from './presentation/login/birth-date-range';
-export { SubmitButton } from './presentation/login/submit-button';
 export { useFormField, type FormField } from './presentation/login/use-form-field';

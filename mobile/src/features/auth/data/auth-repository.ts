@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiException, NETWORK_ERROR, UNKNOWN_ERROR } from '@/core/network/api-exception';
+import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
@@ -21,6 +22,7 @@ export interface RegisterInput {
 }
 
 const MALFORMED_ANSWER = 'Algo deu errado. Tente novamente.';
+export const LOGOUT_WAIT_MS = 3_000;
 
 /** The account operations that create, restore or drop the stored token. */
 export class AuthRepository {
@@ -62,21 +64,20 @@ export class AuthRepository {
   }
 
   /**
-   * Signing out never waits for the network: the token is forgotten at once, whatever the
-   * backend will answer, and the backend is then asked to revoke it.
+   * Ends the token on the backend, so a copy of it is worthless, then forgets it whatever
+   * the answer: signing out works offline and waits at most a few seconds for the network.
    */
   async logout(): Promise<void> {
-    const token = await this.tokens.readToken();
-    await this.tokens.deleteToken();
-    if (token) void this.revoke(token);
-  }
-
-  private async revoke(token: string): Promise<void> {
-    try {
-      await this.http.post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
-    } catch {
-      // Offline or refused: the token is gone from the device and expires on the backend.
+    if (await this.tokens.readToken()) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), LOGOUT_WAIT_MS);
+      // Aborted rather than left running: a late answer must not reach a later session.
+      await this.http
+        .post('/auth/logout', undefined, { ...BODILESS_REQUEST, signal: controller.signal })
+        .catch(() => undefined);
+      clearTimeout(timer);
     }
+    await this.tokens.deleteToken();
   }
 
   private async authenticate(path: string, body: Record<string, string>): Promise<UserProfile> {

@@ -3,11 +3,9 @@ import { useCallback } from 'react';
 import { go } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useRead } from '@/core/state/container-context';
-import { tell, type ScreenContext } from '@/core/utils/screen-context';
+import type { ScreenContext } from '@/core/utils/screen-context';
 
 import { authProvider } from './auth-provider';
-
-export const SIGN_OUT_FAILED = 'Não foi possível sair da conta. Tente novamente.';
 
 /**
  * The one sign-out of the profile, the drawer and the settings: the session ends, and the
@@ -19,9 +17,7 @@ export function useSignOut(context: ScreenContext): () => Promise<void> {
     try {
       await auth.getState().logout();
     } catch {
-      // The device could not forget the token: the user is still signed in and is told so.
-      tell(context, { text: SIGN_OUT_FAILED, tone: 'error' });
-      return;
+      // The session is a guest's whatever failed on the way (the notifier sees to it).
     }
     if (context.isMounted()) go(AppPaths.login);
   }, [auth, context]);

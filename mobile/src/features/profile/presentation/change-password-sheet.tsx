@@ -5,8 +5,9 @@ import { HelperText, Text } from 'react-native-paper';
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { BusyButton } from '@/core/views/busy-button';
 import { useStillShown } from '@/core/views/use-still-shown';
-import { SubmitButton, useFormField } from '@/features/auth';
+import { useFormField } from '@/features/auth';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { SheetField } from './sheet-field';
@@ -63,7 +64,7 @@ export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => v
           {failure}
         </HelperText>
       ) : null}
-      <SubmitButton label="Alterar senha" busy={saving} onPress={() => void _save()} trailingIcon={null} />
+      <BusyButton label="Alterar senha" busy={saving} onPress={() => void _save()} testID="save-password" />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { BusyButton } from '@/core/views/busy-button';
 import { formatBrDate } from '@/core/utils/br-date';
 import { MaskFormatter } from '@/core/utils/mask-formatter';
 
@@ -13,14 +14,7 @@ import { NOT_GIVEN } from './account-texts';
 import { readProfileForm } from './profile-form-checks';
 import { SheetField } from './sheet-field';
 import { useStillShown } from '@/core/views/use-still-shown';
-import {
-  type UserProfile,
-  authProvider,
-  BirthDatePicker,
-  initialPickerDate,
-  SubmitButton,
-  useFormField,
-} from '@/features/auth';
+import { type UserProfile, authProvider, BirthDatePicker, initialPickerDate, useFormField } from '@/features/auth';
 
 export interface EditProfileSheetProps {
   readonly user: UserProfile;
@@ -123,7 +117,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
           {generalMessage}
         </HelperText>
       ) : null}
-      <SubmitButton label="Salvar" busy={saving} onPress={() => void _save()} trailingIcon={null} />
+      <BusyButton label="Salvar" busy={saving} onPress={() => void _save()} testID="save-profile" />
       {picker ? (
         <BirthDatePicker
           visible

@@ -108,7 +108,7 @@ describe('edit-profile sheet', () => {
     await openSheet({ hang: true });
     press('Salvar');
     await settle();
-    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('save-profile-busy')).toBeTruthy();
     expect(screen.getByLabelText('Aguarde').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
