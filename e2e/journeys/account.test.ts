@@ -187,9 +187,8 @@ describe('the account', () => {
     await saveScreenshot(page, 'account-settings');
     await alerts().click();
     await page.waitForFunction(() => localStorage.getItem('price_alerts') === 'false');
+    // A reload passes the splash and comes back to the same screen.
     await page.reload();
-    await waitForPath(page, '/home');
-    await page.getByRole('button', { name: 'Configurações' }).filter({ visible: true }).click();
     await waitForPath(page, '/settings');
     assert.equal(await alerts().isChecked(), false);
     await context.close();
