@@ -5,6 +5,7 @@ import type { Database } from './db/index.ts';
 import { requestLogFields } from './http/access-log.ts';
 import { createAuthGuard } from './http/auth.ts';
 import { answerClientError } from './http/client-errors.ts';
+import { installApiCompression } from './http/compression.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
@@ -25,7 +26,7 @@ export interface AppDeps {
   config: Config;
   db: Database;
   /** Where log lines go; standard output unless a test wants to read them. */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): void };
   /** The current time; tests set it to judge opening hours and the trending window. */
   now?: () => Date;
   /** Told of every new copy of the catalogue: read in full, or from the logged changes. */
@@ -67,6 +68,7 @@ export async function buildApp({ config, db, logStream, now, onCatalogueLoad }: 
 
   await app.register(
     async (api) => {
+      await installApiCompression(api);
       await api.register(healthRoutes(db));
       await api.register(authRoutes({ db, config, guard }));
       await api.register(meRoutes({ db, config, guard, avatars }));

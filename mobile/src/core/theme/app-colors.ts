@@ -42,8 +42,12 @@ export const AppColors = {
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
   onRatingContainer: '#D97706',
+  /** The stars of a review and of the review form. */
+  star: '#FFC107',
   /** A favorite's filled heart. */
   favorite: '#FF5252',
+  /** The saving line under an offer's price, greener than the running green text. */
+  saving: '#059669',
   /** Behind an error snack bar's white text. */
   errorStrong: '#F44336',
   /** The shadow under raised controls. */
