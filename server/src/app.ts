@@ -26,7 +26,7 @@ export interface AppDeps {
   config: Config;
   db: Database;
   /** Where log lines go; standard output unless a test wants to read them. */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): void };
   /** The current time; tests set it to judge opening hours and the trending window. */
   now?: () => Date;
   /** Told of every new copy of the catalogue: read in full, or from the logged changes. */
