@@ -36,6 +36,10 @@ export const AppColors = {
   /** Neutral grey fill: segmented-control track, the skeleton's shimmer. */
   surfaceVariant: '#F1F5F9',
   hint: '#94A3B8',
+  /** The faintest blue: highlighted cards (savings) and the drawer's header. */
+  primaryFaint: '#F0F9FF',
+  /** Dims the screen behind the side drawer and over a picture being sent. */
+  scrim: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
   /** The microphone while it listens. */
   recording: '#EF4444',
