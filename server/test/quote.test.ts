@@ -119,6 +119,10 @@ describe('quoting a medical request', () => {
     assert.equal(res.status, 400);
     assert.equal(res.body.code, 'UNKNOWN_EXAM_TYPES');
     assert.equal(res.body.detail, 'Exames não encontrados: 999999, nada.');
+    assert.deepEqual(
+      res.body.errors.map((e: { field: string }) => e.field),
+      ['exam_type_ids.999999', 'exam_type_ids.nada'],
+    );
   });
 
   for (const [name, body] of [

@@ -11,9 +11,11 @@ import type { CatalogueStore } from '../search/catalogue-store.ts';
 import { quoteRequest, type ClinicQuote, type Quote } from './quote-engine.ts';
 import { QuoteBody } from './schema.ts';
 
+/** One entry per unknown id, under `exam_type_ids.<id>`, so a client can drop exactly those. */
 function unknownExamTypes(ids: readonly string[]): HttpError {
   const message = `Exames não encontrados: ${ids.join(', ')}.`;
-  return new HttpError(400, 'UNKNOWN_EXAM_TYPES', message, [{ field: 'exam_type_ids', message }]);
+  const errors = ids.map((id) => ({ field: `exam_type_ids.${id}`, message: 'Exame não encontrado.' }));
+  return new HttpError(400, 'UNKNOWN_EXAM_TYPES', message, errors);
 }
 
 function clinicQuoteJson(quote: ClinicQuote, requested: number) {
