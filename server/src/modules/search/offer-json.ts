@@ -11,7 +11,8 @@ import type { Hit, SearchOutcome } from './search-engine.ts';
 function offerPrefix(offer: CatalogueOffer): Buffer {
   if (offer.json === undefined) {
     const pricing = { averagePrice: offer.examType.averagePrice, savings: offer.savings, bestPrice: offer.bestPrice };
-    const json = JSON.stringify(serializeOffer({ ...offer, pricing }, clinicSummary(offer.clinic)));
+    const fields = { ...offer, pricing, fairBand: offer.examType.fairBand };
+    const json = JSON.stringify(serializeOffer(fields, clinicSummary(offer.clinic)));
     offer.json = Buffer.from(json.slice(0, -1));
   }
   return offer.json;
