@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { field } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { captureOpenedLinks, openedLinks } from '../support/opened-links.ts';
 import { waitForPath } from '../support/paths.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
 
@@ -63,14 +64,7 @@ describe('a whole medical request', () => {
 
   test('three exams from searches, priced at every clinic, one removed, sent by WhatsApp, kept on reload', async () => {
     const context = await newPhoneContext(browser);
-    await context.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await captureOpenedLinks(context);
     const page = await enterAsGuest(context);
 
     for (const name of (await trendingNames()).slice(0, 3)) {
@@ -105,8 +99,7 @@ describe('a whole medical request', () => {
     // The chat's message lists what that clinic offers of the request, and the total.
     const best = fewer[0]!;
     await shown(page, 'clinic-quote').first().getByRole('button', { name: 'Pedir orçamento pelo WhatsApp' }).click();
-    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-    const [link] = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const [link] = await openedLinks(page);
     const text = new URL(link!).searchParams.get('text');
     assert.equal(
       text,
