@@ -16,6 +16,7 @@ import { ExamCard, PriceCard } from './exam-cards';
 import { examDetailProvider } from './exam-providers';
 import { FavoriteButton } from './favorite-button';
 import { PreparationCard } from './preparation-card';
+import { PriceTrustCard } from './price-trust/price-trust-card';
 import { useScheduleReminder } from './use-schedule-reminder';
 
 export const EXAM_DETAIL_TITLE = 'Detalhes do Exame';
@@ -52,6 +53,7 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
       <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
         <ExamCard detail={detail} />
         <PriceCard detail={detail} />
+        <PriceTrustCard detail={detail} context={context} />
         <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
         <ClinicLocationCard clinic={detail.clinic} context={context} />
       </ScrollView>

@@ -9,6 +9,7 @@ import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
 
 import type { ExamOffer } from '../domain/exam-offer';
+import { StalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
 
@@ -91,6 +92,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <Text variant="titleLarge" style={styles.price} testID="offer-price">
             {price}
           </Text>
+          <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
             <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
               {saving}
