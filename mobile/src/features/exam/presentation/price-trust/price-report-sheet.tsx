@@ -52,6 +52,11 @@ const FIELDS = ['reason', 'reported_price', 'comment'] as const;
 function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetProps, 'visible' | 'onDismiss'>) {
   const theme = useAppTheme();
   const looks = theme.looks.textField;
+  const outlined = {
+    outlineStyle: looks.outlineStyle,
+    outlineColor: looks.outlineColor,
+    activeOutlineColor: looks.activeOutlineColor,
+  };
   const repository = useRead(examRepositoryProvider);
   const stillShown = useStillShown();
   const [reason, setReason] = useState<PriceReportReason | ''>('');
@@ -106,11 +111,7 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
             />
           ))}
         </RadioButton.Group>
-        {messageOf('reason') !== undefined ? (
-          <HelperText type="error" visible padding="none" testID="price-report-reason-error">
-            {messageOf('reason')}
-          </HelperText>
-        ) : null}
+        <FieldError message={messageOf('reason')} testID="price-report-reason-error" />
       </View>
       <View>
         <TextInput
@@ -123,17 +124,11 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
           onChangeText={setPriceText}
           error={priceError !== undefined}
           left={<TextInput.Affix text="R$" />}
+          {...outlined}
           style={[looks.style, theme.faces.regular]}
-          outlineStyle={looks.outlineStyle}
-          outlineColor={looks.outlineColor}
-          activeOutlineColor={looks.activeOutlineColor}
           testID="price-report-price"
         />
-        {priceError !== undefined ? (
-          <HelperText type="error" visible padding="none" testID="price-report-price-error">
-            {priceError}
-          </HelperText>
-        ) : null}
+        <FieldError message={priceError} testID="price-report-price-error" />
       </View>
       <View>
         <TextInput
@@ -146,10 +141,8 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
           numberOfLines={3}
           maxLength={PRICE_REPORT_COMMENT_MAX}
           error={messageOf('comment') !== undefined}
+          {...outlined}
           style={[looks.style, theme.faces.regular, styles.comment]}
-          outlineStyle={looks.outlineStyle}
-          outlineColor={looks.outlineColor}
-          activeOutlineColor={looks.activeOutlineColor}
           testID="price-report-comment"
         />
         <HelperText type={messageOf('comment') ? 'error' : 'info'} visible padding="none">
@@ -169,6 +162,15 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
       ) : null}
       <BusyButton label="Enviar" busy={sending} onPress={() => void _send()} testID="price-report-send" />
     </View>
+  );
+}
+
+function FieldError({ message, testID }: { readonly message?: string; readonly testID: string }) {
+  if (message === undefined) return null;
+  return (
+    <HelperText type="error" visible padding="none" testID={testID}>
+      {message}
+    </HelperText>
   );
 }
 
