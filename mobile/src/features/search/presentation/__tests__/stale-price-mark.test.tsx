@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { renderScreen } from '@/../test/search/screen-harness';
 
 import { ExamOffer } from '../../domain/exam-offer';
 import { ResultCard } from '../result-card';
@@ -16,22 +15,22 @@ const offer = (confirmedAt?: string) =>
   });
 
 const noop = () => {};
+let env: Awaited<ReturnType<typeof renderScreen>> | undefined;
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 20, 10, 0) }));
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await env?.dispose();
+  jest.useRealTimers();
+});
 
 test.each([
   ['confirmed 91 days ago', '2026-03-21T12:00:00Z', true],
   ['confirmed 90 days ago', '2026-03-22T12:00:00Z', false],
   ['without a confirmation date', undefined, false],
 ])('a result card %s: "preço antigo" only when older than the setting', async (_, confirmedAt, marked) => {
-  render(
-    <PaperProvider theme={AppTheme.systemFontTheme}>
-      <ResultCard offer={offer(confirmedAt)} onOpenOffer={noop} onOpenClinic={noop} onWhatsApp={noop} />
-    </PaperProvider>,
+  env = await renderScreen(
+    <ResultCard offer={offer(confirmedAt)} onOpenOffer={noop} onOpenClinic={noop} onWhatsApp={noop} />,
   );
-  // Paper settles its own state after the first render.
-  await act(async () => {});
   expect(screen.queryByText('preço antigo') !== null).toBe(marked);
   expect(screen.getByTestId('offer-price')).toHaveTextContent('R$ 30,00');
 });
