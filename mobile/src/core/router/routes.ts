@@ -12,6 +12,7 @@ export const AppPaths = {
   settings: '/settings',
   favorites: '/favorites',
   profile: '/profile',
+  privacy: '/privacy',
 } as const;
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
