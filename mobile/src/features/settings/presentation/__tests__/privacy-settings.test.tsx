@@ -6,7 +6,6 @@ import { userJson } from '@/../test/account/account-fixtures';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { renderScreen, settle } from '@/../test/search/screen-harness';
 
-
 import { SettingsScreen } from '../settings-screen';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), pop: jest.fn(), go: jest.fn() }));
