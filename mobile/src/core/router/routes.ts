@@ -12,6 +12,7 @@ export const AppPaths = {
   settings: '/settings',
   favorites: '/favorites',
   profile: '/profile',
+  request: '/request',
   privacy: '/privacy',
 } as const;
 

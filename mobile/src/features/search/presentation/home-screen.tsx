@@ -15,6 +15,7 @@ import { PillTextField } from '@/core/views/pill-text-field';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth } from '@/features/auth';
 import { favoritesProvider } from '@/features/favorites';
+import { RequestCounter } from '@/features/request';
 
 import { ALL_CATEGORIES } from '../domain/exam-categories';
 import { CategoryChips } from './category-chips';
@@ -86,6 +87,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
           <NeighborhoodLine onPress={() => void showNeighborhoodPicker()} />
+          <RequestCounter />
           <Text variant="headlineSmall" style={styles.headline}>
             Encontre o melhor preço perto de você
           </Text>
