@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
-
-/** Enters as a guest, the way a user without an account does. */
-async function enterAsGuest(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-  await waitForPath(page, '/home');
-  return page;
-}
+import { enterAsGuest } from '../support/patients.ts';
 
 /** The visible copy of an element (screens below the current one stay in the document). */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
