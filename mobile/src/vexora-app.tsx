@@ -14,7 +14,7 @@ export function VexoraApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       {/* Outside Paper's provider, so the notice is drawn after its dialogs and sheets. */}
-      <NetworkActivityOverlay>
+      <NetworkActivityOverlay theme={theme}>
         <PaperProvider theme={theme}>{children}</PaperProvider>
       </NetworkActivityOverlay>
     </SafeAreaProvider>

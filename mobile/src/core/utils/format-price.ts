@@ -11,3 +11,11 @@ export function formatPrice(value: number): string {
   const [integerPart = '0', decimals = '00'] = value.toFixed(2).split('.');
   return `R$ ${integerPart.replace(THOUSANDS, '.')},${decimals}`;
 }
+
+/**
+ * The same text with each "R$ " bound to its amount by a no-break space, so that a line that
+ * wraps never leaves "R$" at the end of one line and the figure on the next.
+ */
+export function keepPricesWhole(text: string): string {
+  return text.replace(/R\$ /g, 'R$\u00A0');
+}

@@ -1,4 +1,4 @@
-import { formatPrice } from '../format-price';
+import { formatPrice, keepPricesWhole } from '../format-price';
 
 describe('formatPrice', () => {
   test.each([
@@ -24,5 +24,15 @@ describe('formatPrice', () => {
 
   test.each([NaN, Infinity, 1e21])('does not fail on %p', (value) => {
     expect(() => formatPrice(value)).not.toThrow();
+  });
+});
+
+describe('keepPricesWhole', () => {
+  test.each([
+    ['Economize R$ 10,69', 'Economize R$\u00A010,69'],
+    ['R$ 23,16 – R$ 23,94', 'R$\u00A023,16 – R$\u00A023,94'],
+    ['Melhor preço', 'Melhor preço'],
+  ])('%p keeps each amount on one line', (text, kept) => {
+    expect(keepPricesWhole(text)).toBe(kept);
   });
 });
