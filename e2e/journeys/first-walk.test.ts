@@ -21,6 +21,10 @@ describe('a first walk through the app', () => {
   test('a category chosen on the home screen is in view on the results, and the address follows the chips', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);
+    await page.getByTestId('trending-card').first().waitFor();
+    await saveScreenshot(page, 'first-walk-home');
+    const filterButton = await page.getByTestId('home-filter-button').boundingBox();
+    assert.ok(filterButton && filterButton.x + filterButton.width <= 390 - 16, 'the search field fits the phone');
     await page.getByTestId('category-Ultrassom').click();
     await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('category') === 'Ultrassom');
     const chip = visible(page, 'category-Ultrassom');
