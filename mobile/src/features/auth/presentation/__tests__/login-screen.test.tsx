@@ -331,6 +331,9 @@ describe('LoginScreen fields', () => {
 });
 
 describe('LoginScreen birth-date picker', () => {
+  // The pickers' library loads on first open: load it here, outside the tests' time limit.
+  beforeAll(() => require('@/core/views/picker-library'));
+
   // The calendar's library is loaded the first time a picker opens.
   const openPicker = async () => {
     await act(async () => {
