@@ -26,3 +26,6 @@ export const AppRadii = {
 
 /** The smallest height of a pressable control: above the 44 pt a finger needs. */
 export const MIN_TOUCH_HEIGHT = 48;
+
+/** The widest the app's column gets: on a desktop browser it stays phone-shaped, centred. */
+export const APP_COLUMN_MAX_WIDTH = 520;

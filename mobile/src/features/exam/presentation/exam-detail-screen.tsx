@@ -8,6 +8,7 @@ import { DetailAppBar } from '@/core/views/detail-app-bar';
 import { ErrorView } from '@/core/views/error-view';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
+import { AddToRequestButton } from '@/features/request';
 
 import type { ExamDetail } from '../domain/exam-detail';
 import { ClinicLocationCard } from './clinic-location-card';
@@ -16,6 +17,7 @@ import { ExamCard, PriceCard } from './exam-cards';
 import { examDetailProvider } from './exam-providers';
 import { FavoriteButton } from './favorite-button';
 import { PreparationCard } from './preparation-card';
+import { PriceTrustCard } from './price-trust/price-trust-card';
 import { useScheduleReminder } from './use-schedule-reminder';
 
 export const EXAM_DETAIL_TITLE = 'Detalhes do Exame';
@@ -52,6 +54,8 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
       <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
         <ExamCard detail={detail} />
         <PriceCard detail={detail} />
+        <AddToRequestButton examType={detail.examType} />
+        <PriceTrustCard detail={detail} context={context} />
         <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
         <ClinicLocationCard clinic={detail.clinic} context={context} />
       </ScrollView>

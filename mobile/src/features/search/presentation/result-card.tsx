@@ -7,9 +7,11 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
+import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
 import { CardAction } from './card-action';
+import { StalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
 
@@ -92,6 +94,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <Text variant="titleLarge" style={styles.price} testID="offer-price">
             {price}
           </Text>
+          <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
             <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
               {saving}
@@ -118,6 +121,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           testID="whatsapp-button"
         />
       </View>
+      <AddToRequestButton examType={offer.examType} compact />
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
 import { ErrorView } from '@/core/views/error-view';
+import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 
@@ -178,18 +179,17 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" />
-        <View style={styles.searchField}>
-          <Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />
-          <TextInput
-            value={searchText}
-            onChangeText={onQueryChanged}
-            placeholder="Buscar exames ou clínicas..."
-            placeholderTextColor={AppColors.hint}
-            style={styles.searchInput}
-            accessibilityLabel="Buscar exames ou clínicas"
-            testID="results-search-input"
-          />
-        </View>
+        <PillTextField
+          style={styles.searchField}
+          inputStyle={styles.searchInput}
+          leading={<Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />}
+          value={searchText}
+          onChangeText={onQueryChanged}
+          placeholder="Buscar exames ou clínicas..."
+          placeholderTextColor={AppColors.hint}
+          accessibilityLabel="Buscar exames ou clínicas"
+          testID="results-search-input"
+        />
       </Appbar.Header>
 
       <View style={styles.chips}>
@@ -294,15 +294,11 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.surface, elevation: 0 },
   searchField: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
     marginRight: 12,
     paddingHorizontal: 12,
     borderRadius: AppRadii.inset,
     backgroundColor: AppColors.screenBackground,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
   },
   searchInput: { flex: 1, minHeight: 42, fontSize: AppFontSizes.searchInput, color: AppColors.onSurface },
   chips: { backgroundColor: AppColors.surface, paddingBottom: 8 },
