@@ -12,6 +12,7 @@ import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth, useSignOut } from '@/features/auth';
+import { PrivacySection } from '@/features/privacy';
 import { ALL_NEIGHBORHOODS, useNeighborhoodPicker } from '@/features/search';
 
 import { priceAlertsProvider, usePriceAlerts, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
@@ -86,6 +87,8 @@ export function SettingsScreen() {
             />
           </SectionCard>
         </View>
+
+        <PrivacySection context={context} />
 
         <View>
           <SectionTitle>SOBRE</SectionTitle>
