@@ -1,13 +1,17 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModalContent } from 'react-native-paper-dates';
+import { Modal, Portal } from 'react-native-paper';
 
-import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
 import { AppRadii } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
 
-import { PickerDialog } from './picker-dialog';
+import { lazyPicker } from './lazy-picker';
+import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
 
-// The root registers it too; doing it here keeps the picker Portuguese when rendered alone.
-registerDatePickerLocale();
+const DatePickerContent = lazyPicker<ComponentProps<typeof LoadedDatePickerContent>>(() =>
+  import('./picker-library').then((library) => ({ default: library.DatePickerContent })),
+);
 
 export interface DatePickerDialogProps {
   readonly visible: boolean;
@@ -21,7 +25,10 @@ export interface DatePickerDialogProps {
   readonly onDismiss: () => void;
 }
 
-/** A Portuguese calendar of one day between two dates. */
+/**
+ * A Portuguese calendar inside Paper's modal rather than React Native's own, which on phones
+ * is a separate window and on the web floats above the app's overlays.
+ */
 export function DatePickerDialog({
   visible,
   initialDate,
@@ -31,33 +38,45 @@ export function DatePickerDialog({
   onPick,
   onDismiss,
 }: DatePickerDialogProps) {
+  const theme = useAppTheme();
   return (
-    <PickerDialog visible={visible} onDismiss={onDismiss} height={CALENDAR_HEIGHT}>
-      <View style={styles.clip}>
-        {visible ? (
-          <DatePickerModalContent
-            mode="single"
-            locale={DATE_PICKER_LOCALE}
-            label={label}
-            date={initialDate}
-            validRange={{ startDate: firstDate, endDate: lastDate }}
-            startYear={firstDate.getFullYear()}
-            endYear={lastDate.getFullYear()}
-            disableStatusBar
-            disableSafeTop
-            onDismiss={onDismiss}
-            onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
-          />
-        ) : null}
-      </View>
-    </PickerDialog>
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View style={styles.clip}>
+          {visible ? (
+            <DatePickerContent
+              mode="single"
+              locale={DATE_PICKER_LOCALE}
+              label={label}
+              date={initialDate}
+              validRange={{ startDate: firstDate, endDate: lastDate }}
+              startYear={firstDate.getFullYear()}
+              endYear={lastDate.getFullYear()}
+              disableStatusBar
+              disableSafeTop
+              onDismiss={onDismiss}
+              onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </Portal>
   );
 }
 
-/** The calendar lays itself out in the height it is given. */
-const CALENDAR_HEIGHT = 560;
-
 const styles = StyleSheet.create({
+  sheet: {
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 400,
+    height: 560,
+    maxHeight: '90%',
+    borderRadius: AppRadii.dialog,
+  },
   // Paper's modal surface draws a shadow, which clipping would cut: clip the content instead.
   clip: { flex: 1, borderRadius: AppRadii.dialog, overflow: 'hidden' },
 });

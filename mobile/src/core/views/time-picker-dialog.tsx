@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
-import { TimePicker } from 'react-native-paper-dates';
+import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
-import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
+import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-import { PickerDialog } from './picker-dialog';
+import { lazyPicker } from './lazy-picker';
+import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
 
-registerDatePickerLocale();
+const TimePickerClock = lazyPicker<ComponentProps<typeof LoadedTimePickerClock>>(() =>
+  import('./picker-library').then((library) => ({ default: library.TimePickerClock })),
+);
 
 export interface PickedTime {
   readonly hours: number;
@@ -28,8 +31,8 @@ type InputType = 'picker' | 'keyboard';
 type Focused = 'hours' | 'minutes';
 
 /**
- * A 24-hour clock in Portuguese (the library's own time dialog is a React Native Modal, with
- * English texts): the dial, or two fields to type the time in.
+ * A 24-hour clock in Portuguese inside Paper's modal (the library's own time dialog is a
+ * React Native Modal, with English texts): the dial, or two fields to type the time in.
  */
 export function TimePickerDialog({ visible, initialTime, label, onPick, onDismiss }: TimePickerDialogProps) {
   const theme = useAppTheme();
@@ -45,50 +48,57 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
   }, [visible, initialHours, initialMinutes]);
 
   return (
-    <PickerDialog visible={visible} onDismiss={onDismiss}>
-      <View accessibilityViewIsModal accessibilityLabel={label} style={styles.content} testID="time-picker-dialog">
-        <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
-          {label}
-        </Text>
-        <View style={styles.clock}>
-          {visible ? (
-            <TimePicker
-              locale={DATE_PICKER_LOCALE}
-              use24HourClock
-              inputType={inputType}
-              focused={focused}
-              hours={time.hours}
-              minutes={time.minutes}
-              onFocusInput={(type) => setFocused(type as Focused)}
-              onChange={({ hours, minutes, focused: next }) => {
-                if (next) setFocused(next as Focused);
-                setTime({ hours, minutes });
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View accessibilityViewIsModal accessibilityLabel={label} testID="time-picker-dialog">
+          <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+            {label}
+          </Text>
+          <View style={styles.clock}>
+            {visible ? (
+              <TimePickerClock
+                minHeight={300}
+                locale={DATE_PICKER_LOCALE}
+                use24HourClock
+                inputType={inputType}
+                focused={focused}
+                hours={time.hours}
+                minutes={time.minutes}
+                onFocusInput={(type) => setFocused(type as Focused)}
+                onChange={({ hours, minutes, focused: next }) => {
+                  if (next) setFocused(next as Focused);
+                  setTime({ hours, minutes });
+                }}
+              />
+            ) : null}
+          </View>
+          <View style={styles.actions}>
+            <IconButton
+              icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+              onPress={() => {
+                Keyboard.dismiss();
+                setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
               }}
+              accessibilityLabel={inputType === 'picker' ? 'Digitar o horário' : 'Escolher no relógio'}
             />
-          ) : null}
+            <View style={styles.spacer} />
+            <Button onPress={onDismiss}>Cancelar</Button>
+            <Button onPress={() => onPick(time)} testID="time-picker-confirm">
+              OK
+            </Button>
+          </View>
         </View>
-        <View style={styles.actions}>
-          <IconButton
-            icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
-            onPress={() => {
-              Keyboard.dismiss();
-              setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
-            }}
-            accessibilityLabel={inputType === 'picker' ? 'Digitar o horário' : 'Escolher no relógio'}
-          />
-          <View style={styles.spacer} />
-          <Button onPress={onDismiss}>Cancelar</Button>
-          <Button onPress={() => onPick(time)} testID="time-picker-confirm">
-            OK
-          </Button>
-        </View>
-      </View>
-    </PickerDialog>
+      </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  sheet: { alignSelf: 'center', width: '92%', maxWidth: 360, borderRadius: AppRadii.dialog, paddingVertical: 8 },
   label: { paddingHorizontal: 24, paddingTop: 16, letterSpacing: 1 },
   clock: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
