@@ -2,13 +2,10 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
 import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
 import { NetworkActivityOverlay } from '@/core/views/network-activity-overlay';
 
-registerDatePickerLocale();
-
-/** The app root: theme and locale around whatever screen the router shows. */
+/** The app root: the theme around whatever screen the router shows. */
 export function VexoraApp({ children }: { children: ReactNode }) {
   const theme = useLoadedTheme();
   return (

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
@@ -15,9 +16,11 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
       : list.getState().add({ examTypeId: examType.id, name: examType.name, category: examType.category }));
   return (
     <Button
-      mode={inRequest ? 'contained-tonal' : 'outlined'}
+      // In a card it is a light secondary action; on the exam detail a button of its own.
+      mode={inRequest ? 'contained-tonal' : compact ? 'text' : 'outlined'}
       icon={inRequest ? 'clipboard-check-outline' : 'clipboard-plus-outline'}
       compact={compact}
+      style={compact ? styles.compact : undefined}
       onPress={toggle}
       accessibilityLabel={inRequest ? `${examType.name} no pedido: remover` : `Adicionar ${examType.name} ao pedido`}
       accessibilityState={{ selected: inRequest }}
@@ -27,3 +30,5 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
     </Button>
   );
 }
+
+const styles = StyleSheet.create({ compact: { alignSelf: 'flex-start', marginTop: 4 } });
