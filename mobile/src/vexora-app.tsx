@@ -3,10 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { AppIcon } from '@/core/theme/app-icon';
 import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
 import { NetworkActivityOverlay } from '@/core/views/network-activity-overlay';
 
 registerDatePickerLocale();
+
+const PAPER_SETTINGS = { icon: AppIcon };
 
 /** The app root: theme and locale around whatever screen the router shows. */
 export function VexoraApp({ children }: { children: ReactNode }) {
@@ -15,7 +18,9 @@ export function VexoraApp({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       {/* Outside Paper's provider, so the notice is drawn after its dialogs and sheets. */}
       <NetworkActivityOverlay>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          {children}
+        </PaperProvider>
       </NetworkActivityOverlay>
     </SafeAreaProvider>
   );

@@ -3,7 +3,10 @@
  * theme's roles) rather than writing literals, so the look stays one.
  */
 export const AppColors = {
-  primary: '#0284C7',
+  /** Links, prices, selected controls and primary fills: 4.5:1 on every pale background it sits on. */
+  primary: '#0273AE',
+  /** The brand's own blue, for the logo and drawings only (never text on a pale fill). */
+  brand: '#0284C7',
   onPrimary: '#FFFFFF',
   secondary: '#8FD9B6',
   onSecondary: '#1B6B4A',
@@ -14,7 +17,7 @@ export const AppColors = {
   /** Ink: headings, names, running text. */
   onSurface: '#1E2B3A',
   /** Muted text and idle icons. */
-  onSurfaceVariant: '#64748B',
+  onSurfaceVariant: '#5F6E84',
   outline: '#E1EBF3',
   onBackground: '#000000',
   /** Behind screens' content: the pale blue-grey that white cards stand out on. */
@@ -32,18 +35,19 @@ export const AppColors = {
   /** The stronger mint fill of the WhatsApp button and of avatars. */
   secondaryContainerHigh: '#BDE7D3',
   /** The "verified clinic" seal. */
-  verified: '#38BDF8',
+  verified: '#089EE1',
   /** Neutral grey fill: segmented-control track, the skeleton's shimmer. */
   surfaceVariant: '#F1F5F9',
-  hint: '#94A3B8',
+  /** Placeholders: still readable (4.5:1) but lighter than typed text. */
+  hint: '#607490',
   white: '#FFFFFF',
   /** The microphone while it listens. */
   recording: '#EF4444',
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
-  onRatingContainer: '#D97706',
+  onRatingContainer: '#AF6005',
   /** Behind an error snack bar's white text. */
-  errorStrong: '#F44336',
+  errorStrong: '#E91C0D',
   /** The shadow under raised controls. */
   shadow: '#0F172A',
   /** The press ripple on a selected chip (onPrimaryContainer at 12%). */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
@@ -24,6 +24,9 @@ import { useFormField } from './login/use-form-field';
 
 /** What the screen says when a failure is not one of the backend's. */
 const GENERIC_FAILURE = 'Algo deu errado. Tente novamente.';
+
+// The browser knows a birth date as "bday"; React Native's name for it reaches the page unchanged.
+const BIRTH_DATE_AUTOCOMPLETE = Platform.OS === 'web' ? ('bday' as 'birthdate-full') : 'birthdate-full';
 
 interface PickerState {
   readonly initialDate: Date;
@@ -189,7 +192,7 @@ export function LoginScreen() {
                 field={birthDate}
                 error={fieldMessage('birth_date')}
                 keyboardType="number-pad"
-                autoComplete="birthdate-full"
+                autoComplete={BIRTH_DATE_AUTOCOMPLETE}
                 testID="field-birth-date"
                 trailingAction={
                   <TextInput.Icon

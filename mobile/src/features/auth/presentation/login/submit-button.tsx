@@ -20,7 +20,8 @@ export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Aguarde' : label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={[look.contentStyle, styles.content]}
       >
         {busy ? (
