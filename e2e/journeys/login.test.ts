@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { field, signIn, typeInto, uniquePhone, validCpf } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 
@@ -11,31 +12,10 @@ const WRONG_CREDENTIALS = 'Telefone ou senha incorretos.';
 const INVALID_CPF = 'CPF inválido. Confira os números.';
 const PASSWORD = 'senhaForte123';
 
-/** A mobile number of Surubim's area code, different on every run. */
-function uniquePhone(): string {
-  const tail = String(Date.now() % 100_000_000).padStart(8, '0');
-  return `819${tail}`;
-}
-
-/** A CPF whose check digits hold, built from the phone so that it is unique as well. */
-function validCpf(seed: string): string {
-  const base = [...seed.slice(-9)].map(Number);
-  const check = (digits: number[]) => {
-    const sum = digits.reduce((total, digit, index) => total + digit * (digits.length + 1 - index), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = check(base);
-  const second = check([...base, first]);
-  return [...base, first, second].join('');
-}
-
 function masked(digits: string, mask: string): string {
   let next = 0;
   return mask.replace(/#/g, () => digits[next++] ?? '');
 }
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Opens the app as a user does: through the splash, which sends a guest to /login. */
 async function openLogin(context: BrowserContext): Promise<Page> {
@@ -44,19 +24,6 @@ async function openLogin(context: BrowserContext): Promise<Page> {
   await waitForPath(page, '/login');
   await page.getByText(SIGN_IN_TITLE).waitFor();
   return page;
-}
-
-/** Types key by key, so the field's mask formats as it would under a thumb. */
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await typeInto(page, 'WhatsApp ou Celular', phone);
-  await typeInto(page, 'Sua senha', password);
-  await page.getByRole('button', { name: 'Entrar na Conta' }).click();
 }
 
 describe('signing up and in', () => {

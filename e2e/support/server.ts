@@ -9,22 +9,31 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   process: ChildProcess;
-  stop(): Promise<void>;
+  /** Stops the server; the embedded database is deleted unless `keepData`. */
+  stop(options?: { keepData?: boolean }): Promise<void>;
 }
 
-/** Starts the real server on a free port with a fresh embedded database. */
+/** A fresh folder for an embedded database. */
+export function newDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-e2e-'));
+}
+
+/**
+ * Starts the real server, by default on a free port with a fresh embedded database; pass
+ * `DATA_DIR` and `PORT` in `env` to start it again on what an earlier run left.
+ */
 export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-e2e-'));
+  const dataDir = env.DATA_DIR ?? newDataDir();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repoRoot, 'server'),
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       WEB_DIR: path.join(repoRoot, 'mobile/dist'),
       LOG_LEVEL: 'warn',
       ...env,
+      DATA_DIR: dataDir,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -49,13 +58,32 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
     url,
     dataDir,
     process: child,
-    async stop() {
+    async stop({ keepData = false } = {}) {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;
       }
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Runs the import command (`npm run import -w server -- FILE.csv`) on an embedded database
+ * that no server holds open; fails with the command's report when any file had errors.
+ */
+export async function importCsv(dataDir: string, files: readonly string[]): Promise<string> {
+  const { DATABASE_URL: _elsewhere, ...env } = process.env;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/import.ts', ...files], {
+    cwd: path.join(repoRoot, 'server'),
+    env: { ...env, DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) throw new Error(`import failed (${code}):\n${output}`);
+  return output;
 }

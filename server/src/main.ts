@@ -1,10 +1,16 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db/index.ts';
+import { DataDirProblem, openDatabase } from './db/index.ts';
+import { DataDirInUse } from './db/data-dir-lock.ts';
 import { seedSampleData } from './db/seed/index.ts';
 
 const config = loadConfig();
-const db = await openDatabase(config);
+const db = await openDatabase(config).catch((error: unknown) => {
+  // Problems a person can fix get one clear line, not a stack.
+  if (!(error instanceof DataDirProblem || error instanceof DataDirInUse)) throw error;
+  console.error(`Vexora could not start: ${error.message}`);
+  process.exit(1);
+});
 if (config.seedSampleData) {
   const seeded = await seedSampleData(db);
   if (seeded.seeded) console.log(`Sample data for Surubim added: ${seeded.clinics} clinics, ${seeded.offers} offers`);

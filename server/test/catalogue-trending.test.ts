@@ -91,16 +91,37 @@ describe('most searched exam types', () => {
       top.map((e) => e.name),
       ['Ultrassonografia abdominal total'],
     );
+    // Both texts named it from the same address within the hour: one count.
     const [row] = await t.db.query<{ count: number }>('SELECT count(*)::int AS count FROM search_events');
-    assert.equal(row!.count, 2);
+    assert.equal(row!.count, 1);
   });
 
-  test('a repeated search, answered from the cache, still counts each time', async () => {
-    for (let i = 0; i < 3; i++) assert.equal((await t.get('/exams/search?query=ecg&size=5')).status, 200);
-    await t.get('/exams/search?query=hemograma');
+  const searchFrom = (remoteAddress: string, query: string) =>
+    t.app.inject({ method: 'GET', url: `/api/v1/exams/search?${query}`, remoteAddress });
+
+  test('a repeated search, answered from the cache, counts once per address and hour', async () => {
+    for (const address of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
+      for (let i = 0; i < 3; i++) assert.equal((await searchFrom(address, 'query=ecg&size=5')).statusCode, 200);
+    }
+    await searchFrom('198.51.100.1', 'query=hemograma');
     assert.deepEqual(
       (await trending()).map((e) => e.name),
       ['Eletrocardiograma', 'Hemograma completo'],
+    );
+    // The next hour, the same address counts again.
+    t.clock.now = new Date(NOW.getTime() + 60 * 60 * 1000);
+    await searchFrom('198.51.100.1', 'query=hemograma');
+    await t.app.inject({ method: 'GET', url: '/api/v1/exam-types/trending' });
+    const [row] = await t.db.query<{ count: number }>('SELECT count(*)::int AS count FROM search_events');
+    assert.equal(row!.count, 5);
+  });
+
+  test('hundreds of searches from one address cannot put an exam type on top', async () => {
+    for (let i = 0; i < 600; i++) await searchFrom('203.0.113.7', 'query=raio-x');
+    for (const address of ['198.51.100.11', '198.51.100.12']) await searchFrom(address, 'query=hemograma');
+    assert.deepEqual(
+      (await trending()).map((e) => e.name),
+      ['Hemograma completo', 'Raio-X de tórax'],
     );
   });
 });

@@ -128,3 +128,33 @@ describe('POST /exams/:id/contacts', () => {
     assert.equal(res.statusCode, 401);
   });
 });
+
+describe('contact limits', () => {
+  test('a guest address meets its limit; signed-in users and other addresses go on', async () => {
+    const { t: limited, catalogue: fixture } = await createAppWithCatalogue({
+      contactRateLimit: { perAddress: 3, windowSeconds: 600 },
+    });
+    try {
+      const user = await registerUser(limited.app);
+      const post = (remoteAddress: string, headers: Record<string, string> = {}) =>
+        limited.app.inject({
+          method: 'POST',
+          url: `/api/v1/exams/${fixture.cheapOffer}/contacts`,
+          remoteAddress,
+          headers,
+        });
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push((await post('203.0.113.9')).statusCode);
+      assert.deepEqual(answers, [201, 201, 201, 429, 429]);
+      const refused = await post('203.0.113.9');
+      assert.equal(refused.json().code, 'TOO_MANY_REQUESTS');
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      assert.equal((await post('203.0.113.9', bearer(user.token))).statusCode, 201);
+      assert.equal((await post('198.51.100.4')).statusCode, 201);
+      const [stored] = await limited.db.query<{ n: number }>('SELECT count(*)::int AS n FROM contacts');
+      assert.equal(stored!.n, 5);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { explainDataDirError } from '../src/db/data-dir-errors.ts';
 import { DataDirInUse, lockDataDir } from '../src/db/data-dir-lock.ts';
+import { DataDirProblem, openDatabase } from '../src/db/index.ts';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -90,3 +92,69 @@ function ask(child: ChildProcess, message: { kind: 'try' | 'release' }): Promise
     child.send(message);
   });
 }
+
+describe('a data folder the embedded database cannot use', () => {
+  test('is told in words: full, read-only, not a folder; other errors pass unchanged', () => {
+    const cases: [unknown, RegExp | undefined][] = [
+      [Object.assign(new Error('ErrnoError'), { errno: 51 }), /is full/],
+      [Object.assign(new Error('write'), { code: 'ENOSPC', errno: -28 }), /is full/],
+      [Object.assign(new Error('ErrnoError'), { errno: 69 }), /cannot be written/],
+      [Object.assign(new Error('open'), { code: 'EACCES', errno: -13 }), /cannot be written/],
+      [Object.assign(new Error('mkdir'), { code: 'ENOTDIR', errno: -20 }), /is not a folder/],
+      [Object.assign(new Error('socket'), { code: 'ECONNRESET' }), undefined],
+      [new Error('plain'), undefined],
+    ];
+    for (const [error, message] of cases) {
+      const explained = explainDataDirError(error, '/srv/data');
+      if (message) assert.match(explained?.message ?? '', message);
+      else assert.equal(explained, undefined);
+    }
+  });
+
+  test('a DATA_DIR beneath a file is refused with that reason', async () => {
+    const file = path.join(freshFolder(), 'a-file');
+    fs.writeFileSync(file, '');
+    await assert.rejects(openDatabase({ databaseUrl: undefined, dataDir: path.join(file, 'data') }), (error: Error) => {
+      assert.ok(error instanceof DataDirProblem);
+      assert.match(error.message, /is not a folder/);
+      return true;
+    });
+  });
+
+  // Needs root and a kernel that lets it mount: a tiny file system stands in for a full disk.
+  const mounted = (options: string, run: (dir: string) => Promise<void>) => async () => {
+    const dir = freshFolder();
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', dir], { stdio: 'ignore' });
+    } catch {
+      return;
+    }
+    try {
+      await run(dir);
+    } finally {
+      // Lazily: a database that failed to open may still hold its files.
+      execFileSync('umount', ['-l', dir]);
+    }
+  };
+  const refusal = async (dataDir: string, message: RegExp) => {
+    const error = await openDatabase({ databaseUrl: undefined, dataDir }).then(
+      (db) => db.close().then(() => new Error('opened')),
+      (failure: Error) => failure,
+    );
+    assert.ok(error instanceof DataDirProblem, String(error));
+    assert.match(error.message, message);
+  };
+
+  test(
+    'a full disk at first start is told as such, and leaves no half-made database behind',
+    mounted('size=2m', async (dir) => {
+      await refusal(path.join(dir, 'data'), /is full/);
+      assert.deepEqual(fs.readdirSync(path.join(dir, 'data')), []);
+    }),
+  );
+
+  test(
+    'a read-only file system is told as such',
+    mounted('size=1m,ro', (dir) => refusal(path.join(dir, 'data'), /cannot be written/)),
+  );
+});

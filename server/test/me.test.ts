@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { buildApp } from '../src/app.ts';
+import { SWEEP_MIN_AGE_MS } from '../src/modules/me/avatar-store.ts';
 
 import { bearer, registerUser, type RegisteredUser } from './helpers/accounts.ts';
 import { GIF_BYTES, JPEG_BYTES, multipartFile, PNG_BYTES } from './helpers/multipart.ts';
@@ -255,4 +259,38 @@ describe('PUT /me/avatar', () => {
       assert.ok(['FILE_NOT_FOUND', 'NOT_FOUND'].includes(res.json().code));
     });
   }
+});
+
+describe('upload leftovers', () => {
+  const old = new Date(Date.now() - SWEEP_MIN_AGE_MS - 60_000);
+  const place = (dir: string, name: string, age?: Date) => {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, name), PNG_BYTES);
+    if (age) fs.utimesSync(path.join(dir, name), age, age);
+  };
+
+  test('a start removes old half-written uploads and pictures no account points at, and nothing else', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-sweep-'));
+    const incoming = path.join(dir, 'uploads', 'incoming');
+    const avatars = path.join(dir, 'uploads', 'avatars');
+    const [orphan, kept, fresh] = [randomUUID(), randomUUID(), randomUUID()].map((id) => `${id}.png`);
+    place(incoming, `${randomUUID()}.part`, old);
+    place(incoming, `${randomUUID()}.part`);
+    place(avatars, orphan!, old);
+    place(avatars, kept!, old);
+    place(avatars, fresh!);
+    place(avatars, 'not-ours.txt', old);
+    const user = await registerUser(t.app);
+    await t.db.query('UPDATE users SET avatar_path = $2 WHERE id = $1', [Number(user.id), kept]);
+    // Another app on the same database, with this data folder: its start sweeps.
+    const starting = await buildApp({ config: { ...t.config, dataDir: dir }, db: t.db });
+    try {
+      await starting.ready();
+    } finally {
+      await starting.close();
+    }
+    assert.equal(fs.readdirSync(incoming).length, 1);
+    assert.deepEqual(fs.readdirSync(avatars).sort(), [kept, fresh, 'not-ours.txt'].sort());
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });

@@ -47,6 +47,16 @@ describe('accounts against the backend', () => {
     expect(profile.id).toBe(registered.id);
   });
 
+  test('after logout the old token is refused by the backend', async () => {
+    const account = newAccount();
+    await auth().register(account);
+    const token = await harness.tokenStorage.readToken();
+    await auth().logout();
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+    await harness.tokenStorage.saveToken(token!);
+    expect(await auth().restoreSession()).toBeUndefined();
+  });
+
   test('a wrong password is INVALID_CREDENTIALS with our message', async () => {
     const account = newAccount();
     await auth().register(account);

@@ -24,10 +24,12 @@ function queryable(client: Pick<PGlite, 'query' | 'exec'>): Queryable {
 export async function openPglite(dataDir: string | null): Promise<Database> {
   let release = () => undefined as void;
   let location: string | undefined;
+  let fresh = false;
   if (dataDir !== null) {
-    fs.mkdirSync(dataDir, { recursive: true });
+    makeFolder(dataDir);
     release = await lockDataDir(dataDir);
     location = path.join(dataDir, 'pgdata');
+    fresh = !fs.existsSync(location);
   }
   try {
     const db = await PGlite.create(location, {
@@ -46,7 +48,26 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
       },
     };
   } catch (error) {
+    // A first start that failed half-way (a full disk) leaves a database that would never
+    // open: nothing was stored in it yet, so it goes, and the next start begins afresh.
+    if (fresh && location) fs.rmSync(location, { recursive: true, force: true });
     release();
+    throw error;
+  }
+}
+
+/**
+ * Creates the data folder. On a read-only file system Node's recursive mkdir says ENOENT;
+ * the nearest existing parent then tells the real reason.
+ */
+function makeFolder(dir: string): void {
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    let parent = path.dirname(dir);
+    while (!fs.existsSync(parent) && parent !== path.dirname(parent)) parent = path.dirname(parent);
+    fs.accessSync(parent, fs.constants.W_OK);
     throw error;
   }
 }

@@ -46,6 +46,8 @@ export const AppColors = {
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
   onRatingContainer: '#AF6005',
+  /** A favorite's filled heart. */
+  favorite: '#FF5252',
   /** Behind an error snack bar's white text. */
   errorStrong: '#E91C0D',
   /** The shadow under raised controls. */

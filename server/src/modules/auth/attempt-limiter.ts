@@ -26,11 +26,15 @@ export async function countAttempt(db: Queryable, rule: LimitRule): Promise<void
   if (row.attempts > rule.limit) {
     throw failures.tooManyRequests(row.retry_after);
   }
-  // Finished windows are dead rows; sweep now and then instead of on every attempt.
+  // Finished windows are dead rows; sweep now and then instead of on every attempt. Only
+  // keys of this rule's kind ("login-address:", ...): other kinds may have longer windows.
   if (Math.random() < 0.01) {
-    await db.query(`DELETE FROM login_attempts WHERE window_start < now() - make_interval(secs => $1::int)`, [
-      rule.windowSeconds,
-    ]);
+    const kind = rule.key.slice(0, rule.key.indexOf(':') + 1);
+    await db.query(
+      `DELETE FROM login_attempts
+        WHERE window_start < now() - make_interval(secs => $1::int) AND left(key, length($2)) = $2`,
+      [rule.windowSeconds, kind],
+    );
   }
 }
 

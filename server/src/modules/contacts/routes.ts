@@ -8,6 +8,7 @@ import { failures } from '../../http/errors.ts';
 import { number, object, text } from '../../http/response-schema.ts';
 import { parseId } from '../../http/validation.ts';
 
+import { countAttempt } from '../auth/attempt-limiter.ts';
 import { figuresOf, offerPricing } from '../pricing/prices.ts';
 
 import { offerForContact, recordContact } from './queries.ts';
@@ -23,6 +24,15 @@ export function contactRoutes({ db, config, guard }: { db: Database; config: Con
       { schema: { response: { 201: object({ whatsapp_url: text, estimated_savings: number }) } } },
       async (request, reply) => {
         const session = await guard.optionalUser(request);
+        // A guest's contacts are counted against nobody's savings, but still written: one
+        // address may make only so many.
+        if (!session) {
+          await countAttempt(db, {
+            key: `contact-address:${request.ip}`,
+            limit: config.contactRateLimit.perAddress,
+            windowSeconds: config.contactRateLimit.windowSeconds,
+          });
+        }
         const offerId = parseId(request.params.id);
         const offer = offerId === undefined ? undefined : await offerForContact(db, offerId);
         if (!offer) throw failures.examNotFound();

@@ -7,6 +7,9 @@ import { pipeline } from 'node:stream/promises';
 import { failures, type HttpError } from '../../http/errors.ts';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+/** Leftovers younger than this are left alone by the sweep; uploads are cut off long before. */
+export const SWEEP_MIN_AGE_MS = 10 * 60 * 1000;
+export const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 const INVALID_AVATAR_DETAIL = 'Envie uma imagem JPEG ou PNG de até 2 MB.';
 
@@ -61,6 +64,36 @@ export function avatarStore(dataDir: string) {
       } finally {
         await fs.promises.rm(temporary, { force: true });
       }
+    },
+
+    /**
+     * Removes what a crash can leave behind: half-written uploads, and pictures stored but
+     * never (or no longer) pointed at by an account. Only files older than `minAgeMs`: a
+     * younger one may belong to an upload still under way, here or on another node.
+     */
+    async sweep(
+      isReferenced: (names: string[]) => Promise<Set<string>>,
+      minAgeMs: number,
+    ): Promise<{ removed: number }> {
+      const cutoff = Date.now() - minAgeMs;
+      const oldFiles = async (dir: string, pattern: RegExp) => {
+        const found: string[] = [];
+        for (const name of await fs.promises.readdir(dir)) {
+          if (!pattern.test(name)) continue;
+          const stat = await fs.promises.stat(path.join(dir, name)).catch(() => undefined);
+          if (stat?.isFile() && stat.mtimeMs < cutoff) found.push(name);
+        }
+        return found;
+      };
+      const parts = await oldFiles(incoming, /\.part$/);
+      const stored = await oldFiles(avatars, AVATAR_NAME);
+      const kept = stored.length > 0 ? await isReferenced(stored) : new Set<string>();
+      const doomed = [
+        ...parts.map((name) => path.join(incoming, name)),
+        ...stored.filter((name) => !kept.has(name)).map((name) => path.join(avatars, name)),
+      ];
+      for (const file of doomed) await fs.promises.rm(file, { force: true });
+      return { removed: doomed.length };
     },
 
     async remove(name: string | null): Promise<void> {

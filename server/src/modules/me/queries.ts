@@ -51,3 +51,12 @@ export async function savingsOf(db: Queryable, userId: number): Promise<{ total:
   );
   return rows[0]!;
 }
+
+/** Which of these stored avatar names some account still points at. */
+export async function referencedAvatars(db: Queryable, names: readonly string[]): Promise<Set<string>> {
+  const rows = await db.query<{ avatar_path: string }>(
+    'SELECT avatar_path FROM users WHERE avatar_path = ANY($1::text[])',
+    [names],
+  );
+  return new Set(rows.map((row) => row.avatar_path));
+}

@@ -14,8 +14,15 @@ import { uniqueViolation } from '../auth/unique-violation.ts';
 import { toUserProfile, UserProfileSchema } from '../auth/serializer.ts';
 import { number, integer, object } from '../../http/response-schema.ts';
 
-import { invalidAvatar, MAX_AVATAR_BYTES, type AvatarStore } from './avatar-store.ts';
-import { passwordHashOf, replaceAvatar, savingsOf, setPasswordHash, updateProfile } from './queries.ts';
+import { invalidAvatar, MAX_AVATAR_BYTES, SWEEP_EVERY_MS, SWEEP_MIN_AGE_MS, type AvatarStore } from './avatar-store.ts';
+import {
+  passwordHashOf,
+  referencedAvatars,
+  replaceAvatar,
+  savingsOf,
+  setPasswordHash,
+  updateProfile,
+} from './queries.ts';
 import { ChangePasswordBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
 
 const profile = { response: { 200: UserProfileSchema } };
@@ -45,6 +52,17 @@ function parseProfileChange(body: unknown) {
 export function meRoutes({ db, config, guard, avatars }: MeDeps) {
   return async (app: FastifyInstance) => {
     await avatars.prepare();
+    // At start and hourly after: what a crash left in the upload folders goes.
+    const sweep = () =>
+      avatars
+        .sweep((names) => referencedAvatars(db, names), SWEEP_MIN_AGE_MS)
+        .then(
+          ({ removed }) => removed > 0 && app.log.info({ removed }, 'leftover upload files removed'),
+          (error: unknown) => app.log.warn({ err: error }, 'upload folder sweep failed'),
+        );
+    await sweep();
+    const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS).unref();
+    app.addHook('onClose', async () => clearInterval(sweeper));
     // Multipart is parsed only in this scope; elsewhere it is an unsupported media type.
     await app.register(multipart, {
       limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 2, fieldSize: 1024, parts: 3, headerPairs: 20 },

@@ -140,15 +140,29 @@ export interface SearchEvent {
   examTypeId: string;
   userId: number | null;
   at: Date;
+  /** Digest of the client address; with the hour, what a search is counted once per. */
+  sourceKey: string;
+  hour: number;
 }
 
-/** Writes searches in one insert; events of an exam type deleted meanwhile are dropped. */
+/**
+ * Writes searches in one insert; events of an exam type deleted meanwhile are dropped, and
+ * so is one already counted for its address, exam type and hour (by any node).
+ */
 export async function insertSearchEvents(db: Queryable, events: readonly SearchEvent[]): Promise<void> {
   await db.query(
-    `INSERT INTO search_events (exam_type_id, user_id, created_at)
-     SELECT e.exam_type_id, e.user_id, e.created_at
-     FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[]) AS e(exam_type_id, user_id, created_at)
-     WHERE EXISTS (SELECT 1 FROM exam_types t WHERE t.id = e.exam_type_id)`,
-    [events.map((e) => e.examTypeId), events.map((e) => e.userId), events.map((e) => e.at.toISOString())],
+    `INSERT INTO search_events (exam_type_id, user_id, created_at, source_key, counted_hour)
+     SELECT e.exam_type_id, e.user_id, e.created_at, e.source_key, e.counted_hour
+     FROM unnest($1::bigint[], $2::bigint[], $3::timestamptz[], $4::text[], $5::bigint[])
+       AS e(exam_type_id, user_id, created_at, source_key, counted_hour)
+     WHERE EXISTS (SELECT 1 FROM exam_types t WHERE t.id = e.exam_type_id)
+     ON CONFLICT (exam_type_id, source_key, counted_hour) DO NOTHING`,
+    [
+      events.map((e) => e.examTypeId),
+      events.map((e) => e.userId),
+      events.map((e) => e.at.toISOString()),
+      events.map((e) => e.sourceKey),
+      events.map((e) => e.hour),
+    ],
   );
 }

@@ -12,7 +12,7 @@ export function searchRoutes({ search, guard }: { search: SearchService; guard: 
       const session = await guard.optionalUser(request);
       const mark = request.url.indexOf('?');
       const rawQuery = mark === -1 ? '' : request.url.slice(mark + 1);
-      const answer = await search.search(rawQuery, request.query, session?.user.id ?? null);
+      const answer = await search.search(rawQuery, request.query, session?.user.id ?? null, request.ip);
       return reply.type(JSON_TYPE).send(answer.body);
     });
   };

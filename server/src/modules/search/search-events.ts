@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Queryable } from '../../db/index.ts';
 
 import { insertSearchEvents, type SearchEvent } from './queries.ts';
@@ -10,6 +12,16 @@ export interface SearchEventRecorderOptions {
   onError?: (error: unknown) => void;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+// Per node, the (address, exam type, hour) triples already counted; the table's unique
+// index decides across nodes.
+const MAX_REMEMBERED = 50_000;
+
+/** The client address as stored: a digest, so the table holds no addresses. */
+export function sourceKeyOf(address: string): string {
+  return createHash('sha256').update(`search-source:${address}`).digest('base64url').slice(0, 22);
+}
+
 /**
  * Counts searches for the most-searched list without a write per search: events are
  * buffered briefly and written as one multi-row insert. A crash loses at most the last
@@ -17,6 +29,8 @@ export interface SearchEventRecorderOptions {
  */
 export class SearchEventRecorder {
   private buffer: SearchEvent[] = [];
+  private readonly counted = new Set<string>();
+  private countedHour = 0;
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
   private readonly flushEveryMs: number;
@@ -30,8 +44,19 @@ export class SearchEventRecorder {
     this.maxBuffered = options.maxBuffered ?? 500;
   }
 
-  record(examTypeId: string, userId: number | null, at: Date): void {
-    this.buffer.push({ examTypeId, userId, at });
+  /**
+   * Counts a search once per client address, exam type and hour: the same search repeated,
+   * by one person or by a script, moves the ranking once.
+   */
+  record(examTypeId: string, userId: number | null, at: Date, address: string): void {
+    const hour = Math.floor(at.getTime() / HOUR_MS);
+    const sourceKey = sourceKeyOf(address);
+    const seen = `${hour}|${sourceKey}|${examTypeId}`;
+    if (this.counted.has(seen)) return;
+    if (this.counted.size >= MAX_REMEMBERED || hour !== this.countedHour) this.counted.clear();
+    this.countedHour = hour;
+    this.counted.add(seen);
+    this.buffer.push({ examTypeId, userId, at, sourceKey, hour });
     if (this.buffer.length >= this.maxBuffered) {
       void this.flush();
     } else if (!this.timer) {

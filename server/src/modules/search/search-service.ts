@@ -88,16 +88,17 @@ export class SearchService {
 
   /**
    * Answers one search. `rawQuery` is the query string as sent, the key of repeated
-   * searches; `query` its parsed parameters, validated here.
+   * searches; `query` its parsed parameters, validated here; `address` the client's, which
+   * a search is counted once an hour for.
    */
-  async search(rawQuery: string, query: unknown, userId: number | null): Promise<SearchAnswer> {
+  async search(rawQuery: string, query: unknown, userId: number | null, address: string): Promise<SearchAnswer> {
     const snapshot = await this.deps.store.current();
     this.cacheFor(snapshot);
     // The same query string gets the same answer until the catalogue changes: no parsing
     // or matching at all (the hot path of repeated searches).
     const repeated = this.answers.get(rawQuery);
     if (repeated) {
-      this.count(repeated.examTypeId, userId);
+      this.count(repeated.examTypeId, userId, address);
       return repeated;
     }
 
@@ -105,7 +106,7 @@ export class SearchService {
     const text = normalizeSearchText(input.query ?? '');
     const match = text === '' ? null : await this.match(snapshot, text);
     const examTypeId = match?.bestExamTypeId ?? null;
-    this.count(examTypeId, userId);
+    this.count(examTypeId, userId, address);
 
     const criteria = criteriaOf(input);
     const answer = new SearchAnswer(
@@ -134,7 +135,7 @@ export class SearchService {
     this.cachedFrom = snapshot;
   }
 
-  private count(examTypeId: string | null, userId: number | null): void {
-    if (examTypeId) this.deps.events.record(examTypeId, userId, this.deps.now());
+  private count(examTypeId: string | null, userId: number | null, address: string): void {
+    if (examTypeId) this.deps.events.record(examTypeId, userId, this.deps.now(), address);
   }
 }

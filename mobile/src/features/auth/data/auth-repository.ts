@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiException, NETWORK_ERROR, UNKNOWN_ERROR } from '@/core/network/api-exception';
+import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
@@ -21,6 +22,7 @@ export interface RegisterInput {
 }
 
 const MALFORMED_ANSWER = 'Algo deu errado. Tente novamente.';
+export const LOGOUT_WAIT_MS = 3_000;
 
 /** The account operations that create, restore or drop the stored token. */
 export class AuthRepository {
@@ -61,8 +63,20 @@ export class AuthRepository {
     return UserProfile.fromJson(asObject(body, 'GET /me'));
   }
 
-  /** Signing out is local: it works offline. */
+  /**
+   * Ends the token on the backend, so a copy of it is worthless, then forgets it whatever
+   * the answer: signing out works offline and waits at most a few seconds for the network.
+   */
   async logout(): Promise<void> {
+    if (await this.tokens.readToken()) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), LOGOUT_WAIT_MS);
+      // Aborted rather than left running: a late answer must not reach a later session.
+      await this.http
+        .post('/auth/logout', undefined, { ...BODILESS_REQUEST, signal: controller.signal })
+        .catch(() => undefined);
+      clearTimeout(timer);
+    }
     await this.tokens.deleteToken();
   }
 

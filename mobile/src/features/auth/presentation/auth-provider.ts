@@ -42,8 +42,12 @@ export function createAuthStore(repository: AuthRepository, sessionEvents: Sessi
       },
       setUser: signedIn,
       async logout() {
-        await repository.logout();
-        signedIn(null);
+        // Signed out on this device whatever became of the backend call or the storage.
+        try {
+          await repository.logout();
+        } finally {
+          signedIn(null);
+        }
       },
     };
   });

@@ -1,5 +1,161 @@
-import { ScreenPlaceholder } from '@/core/views/screen-placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function FavoritesScreen() {
-  return <ScreenPlaceholder title="Favoritos" />;
+import { pop, push } from '@/core/router/navigation';
+import { searchLocation } from '@/core/router/routes';
+import { useContainer } from '@/core/state/container-context';
+import { AppColors } from '@/core/theme/app-colors';
+import { cardSurface } from '@/core/theme/app-looks';
+import { AppRadii } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppEmphasis } from '@/core/theme/app-text';
+import { formatPrice } from '@/core/utils/format-price';
+import { errorMessageOf, ErrorView } from '@/core/views/error-view';
+import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { LoadingView } from '@/core/views/vexora-loader';
+
+import type { FavoriteExam } from '../domain/favorite-exam';
+import { favoritesNotifierProvider, favoritesProvider, useFavorites } from './favorites-provider';
+
+export const NO_FAVORITES = 'Você ainda não favoritou nenhum exame.';
+export const REMOVAL_FAILED = 'Não foi possível remover dos favoritos. Tente novamente.';
+
+/** "Sangue • a partir de R$ 25,00" */
+export function favoriteLine(favorite: FavoriteExam): string {
+  return `${favorite.category} • a partir de ${formatPrice(favorite.minPrice)}`;
 }
+
+/** The signed-in user's favorite exams with their lowest price; a tap searches every clinic's price. */
+export function FavoritesScreen() {
+  const container = useContainer();
+  const client = useQueryClient();
+  const { looks } = useAppTheme();
+  const favorites = useFavorites();
+  const { context, snackBar } = useScreenSnackBar();
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+
+  const _remove = async (examTypeId: string) => {
+    setRemoving((current) => new Set(current).add(examTypeId));
+    try {
+      await container.read(favoritesNotifierProvider).toggle(examTypeId);
+    } catch (error) {
+      // The list stays as it was; the patient is told why the heart did not clear.
+      context.showMessage({ text: errorMessageOf(error, REMOVAL_FAILED), tone: 'error' });
+    } finally {
+      if (context.isMounted()) {
+        setRemoving((current) => {
+          const next = new Set(current);
+          next.delete(examTypeId);
+          return next;
+        });
+      }
+    }
+  };
+
+  let body;
+  if (favorites.isError) {
+    body = (
+      <ErrorView
+        error={favorites.error}
+        onRetry={() => void client.invalidateQueries({ queryKey: favoritesProvider().queryKey })}
+      />
+    );
+  } else if (favorites.data === undefined) {
+    body = <LoadingView />;
+  } else if (favorites.data.length === 0) {
+    body = (
+      <View style={styles.centered} accessibilityLiveRegion="polite">
+        <Text variant="bodyLarge" style={styles.emptyText}>
+          {NO_FAVORITES}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={favorites.data}
+        keyExtractor={(favorite) => favorite.examTypeId}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <FavoriteCard
+            favorite={item}
+            removing={removing.has(item.examTypeId)}
+            onOpen={() => push(searchLocation({ query: item.name }))}
+            onRemove={() => void _remove(item.examTypeId)}
+          />
+        )}
+        testID="favorites-list"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <Appbar.Header style={looks.appBar.style}>
+        <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" color={looks.appBar.foregroundColor} />
+        <Appbar.Content title="Exames favoritos" titleStyle={looks.appBar.titleStyle} />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      {snackBar}
+    </SafeAreaView>
+  );
+}
+
+interface FavoriteCardProps {
+  readonly favorite: FavoriteExam;
+  readonly removing: boolean;
+  readonly onOpen: () => void;
+  readonly onRemove: () => void;
+}
+
+function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProps) {
+  const line = favoriteLine(favorite);
+  return (
+    <View style={styles.card} testID="favorite-card">
+      <Pressable
+        onPress={onOpen}
+        style={styles.cardText}
+        accessibilityRole="button"
+        accessibilityLabel={`${favorite.name}, ${line}`}
+        accessibilityHint="Compara os preços das clínicas"
+      >
+        <Text variant="titleMedium" style={styles.name}>
+          {favorite.name}
+        </Text>
+        <Text variant="bodySmall">{line}</Text>
+      </Pressable>
+      <IconButton
+        icon="heart"
+        iconColor={AppColors.favorite}
+        onPress={onRemove}
+        disabled={removing}
+        accessibilityLabel={`Remover ${favorite.name} dos favoritos`}
+        accessibilityState={{ busy: removing, disabled: removing }}
+        style={styles.heart}
+        testID="favorite-remove"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  body: { flex: 1 },
+  list: { padding: 16 },
+  separator: { height: 10 },
+  card: { ...cardSurface, borderRadius: AppRadii.control, flexDirection: 'row', alignItems: 'center' },
+  // The whole card but the heart opens the search: the pressable fills it, margin included.
+  cardText: { flex: 1, padding: 14, paddingRight: 0, gap: 2 },
+  name: { ...AppEmphasis.strong, color: AppColors.onSurface },
+  heart: { margin: 0, marginRight: 4, width: 48, height: 48 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', color: AppColors.onSurfaceVariant },
+});

@@ -2,7 +2,7 @@ import { ApiException } from '@/core/network/api-exception';
 
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
 import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
-import { authRepositoryProvider } from '../auth-repository';
+import { authRepositoryProvider, LOGOUT_WAIT_MS } from '../auth-repository';
 
 const user = { id: 'u1', full_name: 'Maria', phone: '81998765432', role: 'patient' };
 
@@ -121,9 +121,48 @@ describe('restoreSession', () => {
   });
 });
 
-test('logout only deletes the token, so it works offline', async () => {
-  const repository = setUp('t1');
-  await repository.logout();
-  expect(await harness.tokenStorage.readToken()).toBeUndefined();
-  expect(transport.requests).toHaveLength(0);
+describe('logout', () => {
+  test('ends the token on the backend, then forgets it', async () => {
+    const repository = setUp('t1');
+    transport.on('POST', '/auth/logout', { status: 204 });
+    await repository.logout();
+    expect(transport.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['POST', '/auth/logout', 'Bearer t1'],
+    ]);
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+
+  test.each([
+    ['offline', { network: true } as const],
+    ['the backend fails', { status: 500, body: { code: 'INTERNAL_ERROR' } }],
+    ['the token was already refused', { status: 401, body: { code: 'UNAUTHENTICATED' } }],
+  ])('forgets the token when %s', async (_, reply) => {
+    const repository = setUp('t1');
+    transport.on('POST', '/auth/logout', reply);
+    await expect(repository.logout()).resolves.toBeUndefined();
+    expect(await harness.tokenStorage.readToken()).toBeUndefined();
+  });
+
+  test('a backend that never answers holds the sign-out only briefly', async () => {
+    jest.useFakeTimers();
+    try {
+      const repository = setUp('t1');
+      transport.on('POST', '/auth/logout', { hang: true });
+      let done = false;
+      const signingOut = repository.logout().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+      expect(await harness.tokenStorage.readToken()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a guest sends nothing', async () => {
+    const repository = setUp();
+    await repository.logout();
+    expect(transport.requests).toHaveLength(0);
+  });
 });
