@@ -12,9 +12,9 @@ const GUEST_ENTRY = 'Entrar como visitante (Apenas comparar)';
 function collector() {
   const failures: string[] = [];
   return {
-    async check(page: Page, name: string) {
+    async check(page: Page, name: string, within?: string) {
       try {
-        await expectAccessible(page, name);
+        await expectAccessible(page, name, within);
       } catch (error) {
         failures.push((error as Error).message);
       }
@@ -52,7 +52,7 @@ describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
     await page.getByTestId('neighborhood-line').click();
     await page.getByTestId('neighborhood-sheet').waitFor();
     await page.waitForLoadState('networkidle');
-    await screens.check(page, 'a11y-neighborhood-picker');
+    await screens.check(page, 'a11y-neighborhood-picker', '[data-testid="neighborhood-sheet"]');
     await page.getByTestId('neighborhood-sheet').getByRole('radio').first().click();
     await page.getByTestId('neighborhood-sheet').waitFor({ state: 'detached' });
 
@@ -63,7 +63,7 @@ describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
     await screens.check(page, 'a11y-results');
     await page.getByTestId('filters-button').click();
     await page.getByTestId('filters-sheet').waitFor();
-    await screens.check(page, 'a11y-filters');
+    await screens.check(page, 'a11y-filters', '[data-testid="filters-sheet"]');
     await page.getByTestId('filters-sheet').getByText('Aplicar filtros', { exact: true }).click();
     await page.getByTestId('filters-sheet').waitFor({ state: 'detached' });
 

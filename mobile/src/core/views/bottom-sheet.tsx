@@ -30,7 +30,14 @@ export function BottomSheet({ visible, onDismiss, accessibilityLabel, children, 
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]}
       >
-        <View accessibilityViewIsModal accessibilityLabel={accessibilityLabel} testID={testID} style={styles.inner}>
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          style={styles.inner}
+        >
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 
@@ -109,7 +109,12 @@ export function FiltersSheet({
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           Filtros
         </Text>
-        <Button mode="text" onPress={() => onDone(SearchFilters.empty)} accessibilityLabel="Limpar">
+        <Button
+          mode="text"
+          onPress={() => onDone(SearchFilters.empty)}
+          accessibilityLabel="Limpar"
+          contentStyle={BUTTON_TARGET}
+        >
           Limpar
         </Button>
       </View>
@@ -206,6 +211,7 @@ export function FiltersSheet({
           color={AppColors.primary}
           accessibilityLabel="Somente o melhor preço"
           testID="best-price-switch"
+          style={styles.switchTarget}
         />
       </View>
 
@@ -228,6 +234,8 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
 }
 
 const styles = StyleSheet.create({
+  // The switch's pressable box grows to a full touch target around the drawn track.
+  switchTarget: { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT },
   root: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: AppColors.onSurface, ...AppEmphasis.strong },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
@@ -105,6 +105,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         <Button
           mode="outlined"
           style={styles.action}
+          contentStyle={BUTTON_TARGET}
           onPress={() => onOpenOffer(offer.id)}
           accessibilityLabel={`Ver mais sobre ${offer.examType.name} na ${offer.clinic.name}`}
         >
@@ -116,6 +117,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           buttonColor={AppColors.secondaryContainerHigh}
           textColor={AppColors.onSecondaryContainer}
           style={styles.action}
+          contentStyle={BUTTON_TARGET}
           onPress={() => onWhatsApp(offer.id)}
           accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
           testID="whatsapp-button"
@@ -134,7 +136,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A full-height target that takes no more room than the name: it reaches into the card's padding.
+  clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, marginVertical: -10 },
   clinicText: { color: AppColors.onSurface, ...AppEmphasis.strong, flexShrink: 1 },
   rating: {
     flexDirection: 'row',
@@ -148,8 +151,9 @@ const styles = StyleSheet.create({
   ratingText: { color: AppColors.onRatingContainer, ...AppEmphasis.strong },
   muted: { color: AppColors.onSurfaceVariant },
   divider: { marginVertical: 8, backgroundColor: AppColors.outline },
-  middle: { flexDirection: 'row', gap: 12 },
-  exam: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  // At large text sizes the price box moves under the exam instead of covering its name.
+  middle: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  exam: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4, alignItems: 'flex-start' },
   examName: { color: AppColors.onSurface, ...AppEmphasis.medium },
   tag: {
     paddingHorizontal: 8,
@@ -164,7 +168,8 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: AppRadii.control,
     backgroundColor: AppColors.screenBackground,
-    maxWidth: '45%',
+    marginLeft: 'auto',
+    maxWidth: 160,
   },
   price: { color: AppColors.primary, ...AppEmphasis.strong },
   saving: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },

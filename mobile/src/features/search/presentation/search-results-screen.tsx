@@ -10,13 +10,14 @@ import {
   locationServiceProvider,
   type GeoPosition,
 } from '@/core/device/location-service';
-import { pop, push } from '@/core/router/navigation';
+import { push } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
+import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -161,7 +162,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" />
+        <BackAction />
         <View style={styles.searchField}>
           <Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />
           <TextInput
@@ -193,6 +194,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
+              contentStyle={BUTTON_TARGET}
             >
               Filtros
             </Button>
@@ -242,6 +244,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.surface, elevation: 0 },
   searchField: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -252,17 +255,25 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.outline,
   },
-  searchInput: { flex: 1, minHeight: 42, fontSize: AppFontSizes.searchInput, color: AppColors.onSurface },
+  // minWidth 0: a browser's text box is 20 characters wide unless told it may shrink.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_HEIGHT,
+    fontSize: AppFontSizes.searchInput,
+    color: AppColors.onSurface,
+  },
   chips: { backgroundColor: AppColors.surface, paddingBottom: 8 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
   count: { color: AppColors.onSurface },
-  summaryActions: { flexDirection: 'row', alignItems: 'center' },
+  summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
   badge: { position: 'absolute', top: 0, left: 18, backgroundColor: AppColors.primary },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },

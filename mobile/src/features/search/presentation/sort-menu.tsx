@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Button, Menu } from 'react-native-paper';
 
+import { BUTTON_TARGET } from '@/core/theme/app-shape';
+
 import type { SortKey } from '../domain/search-query';
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
@@ -29,6 +31,7 @@ export function SortMenu({ value, onChange }: { readonly value: SortKey; readonl
           compact
           onPress={() => setOpen(true)}
           accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
+          contentStyle={BUTTON_TARGET}
           testID="sort-button"
         >
           {sortLabel(value)}
