@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
-import { waitForPath } from '../support/paths.ts';
+import { brl, enterAsGuest } from '../support/patients.ts';
 
 const EXAM = 'Hemograma';
 
@@ -14,12 +14,6 @@ interface ApiOffer {
   exam_type: { name: string; category: string };
   best_price?: boolean;
   clinic: { name: string; neighborhood?: string; rating?: number };
-}
-
-/** The app's money format, to predict what a card shows. */
-function brl(value: number): string {
-  const [integer = '0', decimals = '00'] = value.toFixed(2).split('.');
-  return `R$ ${integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimals}`;
 }
 
 /** What each card of an answer is labelled, in the answer's order. */
@@ -81,16 +75,6 @@ async function listedCards(page: Page): Promise<string[]> {
   }
   await list.evaluate((node) => node.scrollTo(0, 0));
   return seen;
-}
-
-/** Enters as a guest, the way a user without an account does. */
-async function enterAsGuest(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-  await waitForPath(page, '/home');
-  return page;
 }
 
 describe('searching and comparing', () => {

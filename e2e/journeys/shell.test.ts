@@ -39,12 +39,22 @@ describe('navigation at start-up', () => {
     await context.close();
   });
 
-  test('a deep link to an offer goes through the splash to /login, not to the offer', async () => {
+  test('a deep link to an offer goes through the splash, then opens the offer', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.goto('/exam/x');
     await waitForPath(page, '/', 5_000);
     await page.getByText(SPLASH_TAGLINE).waitFor();
+    await waitForPath(page, '/exam/x');
+    await page.getByText('Detalhes do Exame').first().waitFor();
+    await context.close();
+  });
+
+  test('a guest deep link to the profile goes through the splash to /login', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('/profile');
+    await waitForPath(page, '/', 5_000);
     await waitForPath(page, '/login');
     await context.close();
   });

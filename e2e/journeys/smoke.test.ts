@@ -30,6 +30,20 @@ describe('the served app', () => {
     await context.close();
   });
 
+  test('the tab shows the app icon, and a browser without JavaScript is told in Portuguese', async () => {
+    const icon = await fetch(`${baseUrl()}/favicon.ico`);
+    assert.equal(icon.status, 200);
+    assert.ok((await icon.arrayBuffer()).byteLength > 100);
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL: baseUrl() });
+    const page = await context.newPage();
+    await page.goto('/');
+    assert.equal(
+      (await page.locator('noscript').textContent())?.trim(),
+      'Para usar o Vexora, ative o JavaScript no seu navegador.',
+    );
+    await context.close();
+  });
+
   test('the API answers next to the app', async () => {
     const response = await fetch(`${baseUrl()}/api/v1/health`);
     assert.equal(response.status, 200);

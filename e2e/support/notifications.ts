@@ -6,6 +6,29 @@ export interface ShownNotification {
   tag?: string;
 }
 
+// Plain text, not a function: the test runner's compiler would add helpers the page lacks.
+const RECORDER = `(() => {
+  const record = (title, options) =>
+    window.__recordNotification({ title, body: options && options.body, tag: options && options.tag });
+  const Real = window.Notification;
+  if (Real) {
+    const Recorded = function (title, options) {
+      record(title, options);
+      return new Real(title, options);
+    };
+    Object.setPrototypeOf(Recorded, Real);
+    Recorded.prototype = Real.prototype;
+    window.Notification = Recorded;
+  }
+  if (typeof ServiceWorkerRegistration !== 'undefined') {
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      record(title, options);
+      return show.call(this, title, options);
+    };
+  }
+})();`;
+
 /**
  * Records every notification the pages of `context` show, through the Notification
  * constructor or a service worker, across reloads. Grant the permission in the context
@@ -16,31 +39,6 @@ export async function captureNotifications(context: BrowserContext): Promise<Sho
   await context.exposeBinding('__recordNotification', (_source, notification: ShownNotification) => {
     shown.push(notification);
   });
-  await context.addInitScript(() => {
-    type Options = { body?: string; tag?: string } | undefined;
-    const scope = window as unknown as {
-      __recordNotification(notification: ShownNotification): void;
-      Notification?: typeof Notification;
-    };
-    const record = (title: string, options: Options) =>
-      scope.__recordNotification({ title, body: options?.body, tag: options?.tag });
-    const Real = scope.Notification;
-    if (Real) {
-      const Recorded = function (title: string, options?: Options) {
-        record(title, options);
-        return new Real(title, options);
-      } as unknown as typeof Notification;
-      Object.setPrototypeOf(Recorded, Real);
-      Recorded.prototype = Real.prototype;
-      scope.Notification = Recorded;
-    }
-    if (typeof ServiceWorkerRegistration !== 'undefined') {
-      const show = ServiceWorkerRegistration.prototype.showNotification;
-      ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: Options) {
-        record(title, options);
-        return show.call(this, title, options);
-      };
-    }
-  });
+  await context.addInitScript({ content: RECORDER });
   return shown;
 }

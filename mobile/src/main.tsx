@@ -5,6 +5,7 @@ import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { removeBootSplash } from '@/core/views/boot-splash';
 
 import { appWiring } from './app-wiring';
 import { VexoraApp } from './vexora-app';
@@ -37,7 +38,10 @@ export function Main({ children }: { children: ReactNode }) {
     started.then(setContainer, setFailure);
   }, []);
 
-  if (failure) throw failure;
+  if (failure) {
+    removeBootSplash(); // the page's splash frame must not hide the failure
+    throw failure;
+  }
   if (!container) return null;
   return (
     <ContainerScope container={container}>

@@ -7,6 +7,9 @@ import path from 'node:path';
 export interface Cluster {
   url: string;
   stop(): void;
+  /** Stops the server (ending its connections) and starts it again: a database that goes away. */
+  halt(): void;
+  resume(): void;
 }
 
 /** The newest installed PostgreSQL's bin folder, if any. */
@@ -44,9 +47,12 @@ export async function startCluster(bin: string): Promise<Cluster> {
   if (asRoot) execFileSync('chown', ['postgres', dir]);
   run('initdb', ['-D', dir, '-U', 'app', '--auth=trust', '--no-sync']);
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=200`;
-  run('pg_ctl', ['-D', dir, '-w', '-l', path.join(dir, 'log'), '-o', options, 'start']);
+  const start = () => run('pg_ctl', ['-D', dir, '-w', '-l', path.join(dir, 'log'), '-o', options, 'start']);
+  start();
   return {
     url: `postgres://app@127.0.0.1:${port}/postgres`,
+    halt: () => run('pg_ctl', ['-D', dir, '-w', '-m', 'fast', 'stop']),
+    resume: start,
     stop() {
       try {
         run('pg_ctl', ['-D', dir, '-w', '-m', 'fast', 'stop']);

@@ -5,6 +5,7 @@ import type { Database } from './db/index.ts';
 import { requestLogFields } from './http/access-log.ts';
 import { createAuthGuard } from './http/auth.ts';
 import { answerClientError } from './http/client-errors.ts';
+import { installApiCompression } from './http/compression.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { frameworkErrors } from './http/framework-errors.ts';
 import { installSecurity, LOG_REDACT_PATHS } from './http/security.ts';
@@ -25,9 +26,11 @@ export interface AppDeps {
   config: Config;
   db: Database;
   /** Where log lines go; standard output unless a test wants to read them. */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): void };
   /** The current time; tests set it to judge opening hours and the trending window. */
   now?: () => Date;
+  /** Told of every new copy of the catalogue: read in full, or from the logged changes. */
+  onCatalogueLoad?: (how: 'full' | 'changes', version: number) => void;
 }
 
 /** Fastify takes proxy addresses as they are; a hop count becomes the function it stands for. */
@@ -35,7 +38,7 @@ function proxyTrust(trust: TrustProxy) {
   return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 }
 
-export async function buildApp({ config, db, logStream, now }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, logStream, now, onCatalogueLoad }: AppDeps): Promise<FastifyInstance> {
   const { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs } = config.http;
   const app = Fastify({
     logger: {
@@ -65,6 +68,7 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
 
   await app.register(
     async (api) => {
+      await installApiCompression(api);
       await api.register(healthRoutes(db));
       await api.register(authRoutes({ db, config, guard }));
       await api.register(meRoutes({ db, config, guard, avatars }));
@@ -72,7 +76,7 @@ export async function buildApp({ config, db, logStream, now }: AppDeps): Promise
       await api.register(contactRoutes({ db, config, guard }));
       await api.register(ownReviewRoutes({ db, guard }));
       await api.register(fileRoutes(avatars));
-      await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now }));
+      await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now, onCatalogueLoad }));
     },
     { prefix: API_PREFIX },
   );

@@ -2,6 +2,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
+import type { LogFormat } from './http/log-format.ts';
+
 const csv = z
   .string()
   .optional()
@@ -52,8 +54,9 @@ const EnvSchema = z.object({
   WEB_DIR: z.string().min(1).optional(),
   CORS_ORIGINS: csv,
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  LOG_FORMAT: z.enum(['json', 'pretty']).optional(),
   TRUST_PROXY: trustProxy,
-  REQUEST_TIMEOUT_MS: milliseconds(60_000),
+  REQUEST_TIMEOUT_MS: milliseconds(120_000),
   HEADERS_TIMEOUT_MS: milliseconds(15_000),
   KEEP_ALIVE_TIMEOUT_MS: milliseconds(10_000),
   DB_CONNECT_TIMEOUT_MS: milliseconds(5_000),
@@ -92,6 +95,8 @@ export interface Config {
   webDir: string;
   corsOrigins: string[];
   logLevel: string;
+  /** Unset: readable lines in a terminal, JSON otherwise. */
+  logFormat?: LogFormat;
   trustProxy: TrustProxy;
   /** Longest time to receive a whole request, to receive its headers, and to keep an idle connection. */
   http: { requestTimeoutMs: number; headersTimeoutMs: number; keepAliveTimeoutMs: number };
@@ -135,6 +140,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: e.WEB_DIR ? path.resolve(e.WEB_DIR) : defaultWebDir,
     corsOrigins: e.CORS_ORIGINS,
     logLevel: e.LOG_LEVEL,
+    logFormat: e.LOG_FORMAT,
     trustProxy: e.TRUST_PROXY,
     http: {
       requestTimeoutMs: e.REQUEST_TIMEOUT_MS,

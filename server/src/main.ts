@@ -3,6 +3,8 @@ import { loadConfig } from './config.ts';
 import { DataDirProblem, openDatabase } from './db/index.ts';
 import { DataDirInUse } from './db/data-dir-lock.ts';
 import { seedSampleData } from './db/seed/index.ts';
+import { sampleAccountNotice } from './db/seed/sample-account.ts';
+import { chooseLogFormat, readableLogStream } from './http/log-format.ts';
 
 const config = loadConfig();
 const db = await openDatabase(config).catch((error: unknown) => {
@@ -14,8 +16,10 @@ const db = await openDatabase(config).catch((error: unknown) => {
 if (config.seedSampleData) {
   const seeded = await seedSampleData(db);
   if (seeded.seeded) console.log(`Sample data for Surubim added: ${seeded.clinics} clinics, ${seeded.offers} offers`);
+  if (seeded.account) console.log(sampleAccountNotice(seeded.account));
 }
-const app = await buildApp({ config, db });
+const readable = chooseLogFormat(config.logFormat, process.stdout.isTTY === true) === 'pretty';
+const app = await buildApp({ config, db, logStream: readable ? readableLogStream(process.stdout) : undefined });
 
 let closing = false;
 async function shutdown(signal: string) {

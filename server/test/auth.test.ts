@@ -317,16 +317,20 @@ describe('sign-in attempt limits', () => {
       `INSERT INTO users (phone, cpf, full_name, password_hash) VALUES ('81900000099', $1, 'Revisor', '!no-login')`,
       [makeCpf(424242)],
     );
-    const median = async (phone: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) {
+    // Interleaved, and the fastest of each kept: load on the machine only ever adds time, so the
+    // minimum is the closest reading of what the refusal itself costs.
+    const fastest = { real: Infinity, marker: Infinity };
+    for (let i = 0; i < 7; i++) {
+      for (const [kind, phone] of [
+        ['real', user.phone],
+        ['marker', '81900000099'],
+      ] as const) {
         const started = performance.now();
         await login(phone, 'errada123', `198.51.100.${100 + i}`);
-        times.push(performance.now() - started);
+        fastest[kind] = Math.min(fastest[kind], performance.now() - started);
       }
-      return times.sort((a, b) => a - b)[2]!;
-    };
-    const [real, marker] = [await median(user.phone), await median('81900000099')];
+    }
+    const { real, marker } = fastest;
     assert.ok(marker > real / 2, `refusing the marker account took ${marker} ms against ${real} ms`);
   });
 });

@@ -94,12 +94,29 @@ describe('start-up', () => {
     expect(pathname()).toBe('/home');
   });
 
-  test('a deep link to an offer goes to the splash, then to login for a guest', () => {
+  test('a deep link to an offer waits on the splash, then opens the offer, for a guest too', () => {
     start('/exam/x');
     expect(pathname()).toBe('/');
     expect(screen.queryByText('tela exam')).toBeNull();
     setSession({ status: 'data', user: null });
     finishSplash();
+    expect(pathname()).toBe('/exam/x');
+  });
+
+  test('a deep link keeps its query parameters through the splash', () => {
+    start('/search?query=raio+x&category=Raio-X');
+    finishSplash();
+    setSession({ status: 'data', user: USER });
+    expect(pathname()).toBe('/search');
+    expect(rendered.getSearchParams()).toEqual({ query: 'raio x', category: 'Raio-X' });
+  });
+
+  test('a guest deep link to a signed-in screen ends on login, and the link is used only once', () => {
+    start('/profile');
+    setSession({ status: 'data', user: null });
+    finishSplash();
+    expect(pathname()).toBe('/login');
+    act(() => go('/'));
     expect(pathname()).toBe('/login');
   });
 

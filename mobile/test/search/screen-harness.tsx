@@ -12,8 +12,9 @@ import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
+import { AppTheme } from '@/core/theme/app-theme';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import { authProvider, type AuthState } from '@/features/auth';
+import { authProvider, type AuthState, type UserProfile } from '@/features/auth';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { createTestContainer } from '@/../test/helpers/test-container';
@@ -38,10 +39,10 @@ export interface HarnessOptions {
   overrides?: Override[];
 }
 
-/** A guest session that never talks to the backend. */
-function guestAuth() {
+/** A session that never talks to the backend: a guest, or the given user signed in. */
+export function fixedAuth(user: UserProfile | null = null) {
   return createStore<AuthState>()(() => ({
-    session: { status: 'data', user: null },
+    session: { status: 'data', user },
     login: async () => {},
     register: async () => {},
     setUser: () => {},
@@ -60,7 +61,7 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
     adapter: transport.adapter,
     overrides: [
       overrideWith(sharedPreferencesProvider, preferences),
-      overrideWith(authProvider, guestAuth()),
+      overrideWith(authProvider, fixedAuth()),
       overrideWith(urlLauncherProvider, launcher),
       ...(options.location ? [overrideWith(locationServiceProvider, options.location)] : []),
       ...(options.speech ? [overrideWith(speechRecognizerProvider, options.speech)] : []),
@@ -70,7 +71,7 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>
-        <PaperProvider>{ui}</PaperProvider>
+        <PaperProvider theme={AppTheme.systemFontTheme}>{ui}</PaperProvider>
       </ContainerScope>
     </SafeAreaProvider>,
   );

@@ -74,6 +74,7 @@ export const failures = {
   emailAlreadyInUse: () => fieldFailure(409, 'EMAIL_ALREADY_IN_USE', 'email', 'Este e-mail já está em uso.'),
   invalidCurrentPassword: () =>
     fieldFailure(400, 'INVALID_CURRENT_PASSWORD', 'current_password', 'A senha atual está incorreta.'),
+  wrongAccountPassword: () => fieldFailure(400, 'INVALID_PASSWORD', 'password', 'A senha está incorreta.'),
   samePassword: () => fieldFailure(400, 'SAME_PASSWORD', 'new_password', 'A nova senha deve ser diferente da atual.'),
   weakPassword: (message: string) => fieldFailure(400, 'WEAK_PASSWORD', 'new_password', message),
   invalidAvatar: (status: number, message: string) => fieldFailure(status, 'INVALID_AVATAR', 'file', message),

@@ -18,15 +18,21 @@ export interface CatalogueDeps {
   /** How long this node trusts its in-memory catalogue before checking the database's version. */
   refreshMs: number;
   now?: () => Date;
+  /** Told of every new copy of the catalogue, and how it was made. */
+  onCatalogueLoad?: (how: 'full' | 'changes', version: number) => void;
 }
 
 /** The public catalogue: search, most searched, neighborhoods, offers and clinics. */
-export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date() }: CatalogueDeps) {
+export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date(), onCatalogueLoad }: CatalogueDeps) {
   return async (app: FastifyInstance) => {
     const store = new CatalogueStore(db, {
       refreshMs,
       now: () => now().getTime(),
       onStale: (error) => app.log.warn({ err: error }, 'catalogue check failed; serving the copy in memory'),
+      onLoad: (how, version) => {
+        app.log.debug({ how, version }, 'catalogue brought up to date');
+        onCatalogueLoad?.(how, version);
+      },
     });
     const events = new SearchEventRecorder(db, {
       onError: (error) => app.log.warn({ err: error }, 'search events not recorded'),

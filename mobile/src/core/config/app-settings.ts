@@ -1,17 +1,16 @@
-import { z } from 'zod';
-
 import { defaultApiOrigin } from './default-api-origin';
 
-const httpUrl = z.url({ protocol: /^https?$/ });
+export interface AppSettings {
+  apiOrigin: string;
+  whatsappBaseUrl: string;
+  mapsBaseUrl: string;
+  supportEmail: string;
+}
 
-const schema = z.object({
-  apiOrigin: httpUrl.transform((origin) => origin.replace(/\/+$/, '')),
-  whatsappBaseUrl: httpUrl,
-  mapsBaseUrl: httpUrl,
-  supportEmail: z.email(),
-});
-
-export type AppSettings = z.infer<typeof schema>;
+// Four build values do not earn a validation library in the first screen's script: these
+// checks are what it was asked for (an http(s) address with a host; an address@domain).
+const HTTP_URL = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 const blankToUndefined = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
@@ -25,17 +24,18 @@ export function parseAppSettings(raw: {
   mapsBaseUrl?: string;
   supportEmail?: string;
 }): AppSettings {
-  const result = schema.safeParse({
+  const settings: AppSettings = {
     apiOrigin: blankToUndefined(raw.apiOrigin) ?? defaultApiOrigin(),
     whatsappBaseUrl: blankToUndefined(raw.whatsappBaseUrl) ?? 'https://wa.me',
     mapsBaseUrl: blankToUndefined(raw.mapsBaseUrl) ?? 'https://www.google.com/maps/search/',
     supportEmail: blankToUndefined(raw.supportEmail) ?? 'suporte@vexora.com.br',
-  });
-  if (!result.success) {
-    const fields = result.error.issues.map((issue) => issue.path.join('.')).join(', ');
-    throw new Error(`Configuração de build inválida: ${fields}`);
-  }
-  return result.data;
+  };
+  const invalid = [
+    ...(['apiOrigin', 'whatsappBaseUrl', 'mapsBaseUrl'] as const).filter((key) => !HTTP_URL.test(settings[key])),
+    ...(EMAIL.test(settings.supportEmail) ? [] : ['supportEmail']),
+  ];
+  if (invalid.length > 0) throw new Error(`Configuração de build inválida: ${invalid.join(', ')}`);
+  return { ...settings, apiOrigin: settings.apiOrigin.replace(/\/+$/, '') };
 }
 
 // Expo inlines EXPO_PUBLIC_* only when each is written out as process.env.NAME.

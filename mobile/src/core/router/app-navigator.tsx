@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { removeBootSplash } from '@/core/views/boot-splash';
 
 import { useRouteGuard } from './use-route-guard';
 
@@ -11,6 +13,8 @@ import { useRouteGuard } from './use-route-guard';
  */
 export function AppNavigator() {
   const redirecting = useRouteGuard();
+  // The page's own copy of the splash's first frame goes in the commit that draws the first screen.
+  useLayoutEffect(removeBootSplash, []);
   return (
     <View style={styles.root}>
       <Stack screenOptions={{ headerShown: false, title: 'Vexora' }} />

@@ -46,8 +46,12 @@ export const AppColors = {
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
   onRatingContainer: '#AF6005',
+  /** The stars of a review and of the review form. */
+  star: '#FFC107',
   /** A favorite's filled heart. */
   favorite: '#FF5252',
+  /** The saving line under an offer's price, greener than the running green text. */
+  saving: '#04835C',
   /** Behind an error snack bar's white text. */
   errorStrong: '#E91C0D',
   /** The shadow under raised controls. */

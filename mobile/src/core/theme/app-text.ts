@@ -76,6 +76,10 @@ export const AppFontSizes = {
   notice: 13,
   /** The login screen's brand title. */
   brandTitle: 20,
+  /** An offer's price on its own screen. */
+  offerPrice: 30,
+  /** The label of a screen's main action in its bottom bar. */
+  actionLabel: 15,
 } as const;
 
 /** The splash screen's wordmark. */

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { appFontSources } from './app-fonts';
+import { appFontSources } from './app-font-sources';
 import { AppTheme, type VexoraTheme } from './app-theme';
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,29 +6,52 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 
+import { useDragToDismiss } from './use-drag-to-dismiss';
+
 export interface BottomSheetProps {
   readonly visible: boolean;
-  /** Tapping outside or the back control closes without a result. */
+  /** Tapping outside, dragging the handle down or the back control closes without a result. */
   readonly onDismiss: () => void;
   readonly accessibilityLabel: string;
   readonly children: ReactNode;
   readonly testID?: string;
+  /** Lets the sheet grow to the whole screen below the status bar (forms that meet the keyboard). */
+  readonly fullHeight?: boolean;
 }
+
+const SHEET_SHARE_OF_SCREEN = 0.9;
 
 /**
  * A modal sheet rising from the bottom, up to 90% of the screen: Paper's Modal in a Portal
  * works the same on phones and on the web, above the app's other layers.
  */
-export function BottomSheet({ visible, onDismiss, accessibilityLabel, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  accessibilityLabel,
+  children,
+  testID,
+  fullHeight,
+}: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { translateY, panHandlers } = useDragToDismiss(onDismiss);
+  const maxHeight = fullHeight ? height - insets.top : height * SHEET_SHARE_OF_SCREEN;
+
+  useEffect(() => {
+    if (visible) translateY.setValue(0);
+  }, [visible, translateY]);
+
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.modal}
-        contentContainerStyle={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight, paddingBottom: 16 + insets.bottom, transform: [{ translateY }] },
+        ]}
       >
         <View
           role="dialog"
@@ -38,7 +61,19 @@ export function BottomSheet({ visible, onDismiss, accessibilityLabel, children, 
           testID={testID}
           style={styles.inner}
         >
-          <View style={styles.handle} />
+          <View
+            {...panHandlers}
+            style={styles.handleArea}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            accessibilityHint="Arraste para baixo para fechar"
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={onDismiss}
+            testID="sheet-handle"
+          >
+            <View style={styles.handle} />
+          </View>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
@@ -60,14 +95,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   inner: { flexShrink: 1 },
+  // Taller than the grip itself, so a thumb finds it.
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
   handle: {
-    alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: AppRadii.handle,
-    backgroundColor: AppColors.outline,
-    marginTop: 10,
-    marginBottom: 6,
+    backgroundColor: AppColors.hint,
   },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
 });

@@ -1,6 +1,8 @@
 import type { Database, Queryable } from '../database.ts';
 
+import { resetSampleAccount, type SampleAccount } from './sample-account.ts';
 import { sampleCatalogue, type SampleCatalogue } from './sample-catalogue.ts';
+import { sampleIdentity } from './sample-identity.ts';
 
 export { sampleCatalogue } from './sample-catalogue.ts';
 
@@ -15,6 +17,8 @@ export interface SeedResult {
   clinics: number;
   offers: number;
   reviews: number;
+  /** The sample account, with its password in the clear: show it now, it is not kept. */
+  account?: SampleAccount;
 }
 
 /**
@@ -31,7 +35,8 @@ export async function seedSampleData(db: Database, options: { scale?: number; no
     const sourceId = await insertSource(tx);
     await insertCatalogue(tx, data, sourceId, now);
     const reviews = await insertReviews(tx, data, now);
-    return { seeded: true, clinics: data.clinics.length, offers: data.offers.length, reviews };
+    const account = await resetSampleAccount(tx);
+    return { seeded: true, clinics: data.clinics.length, offers: data.offers.length, reviews, account };
   });
 }
 
@@ -103,27 +108,8 @@ async function insertCatalogue(tx: Queryable, data: SampleCatalogue, sourceId: n
   );
 }
 
-/** Sample reviewers get numbers no real registration can take (invalid CPF check digits). */
-export function sampleReviewerIdentity(index: number): { phone: string; cpf: string } {
-  const serial = String(index + 1).padStart(4, '0');
-  const base = `90000${serial}`;
-  return { phone: `8190000${serial}`, cpf: base + invalidCheckDigits(base) };
-}
-
-function invalidCheckDigits(nineDigits: string): string {
-  const digit = (digits: string) => {
-    const weight = digits.length + 1;
-    const sum = [...digits].reduce((total, d, i) => total + Number(d) * (weight - i), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = digit(nineDigits);
-  const second = digit(nineDigits + first);
-  return `${(first + 1) % 10}${second}`;
-}
-
 async function insertReviews(tx: Queryable, data: SampleCatalogue, now: Date): Promise<number> {
-  const reviewers = data.reviewers.map((name, index) => ({ full_name: name, ...sampleReviewerIdentity(index) }));
+  const reviewers = data.reviewers.map((name, index) => ({ full_name: name, ...sampleIdentity(index + 1) }));
   const users = await tx.query<{ id: number; phone: string }>(
     `INSERT INTO users (phone, cpf, full_name, password_hash)
      SELECT r.phone, r.cpf, r.full_name, $2

@@ -84,11 +84,12 @@ export interface PublicReviewRow {
   id: string;
   rating: number;
   comment: string | null;
-  full_name: string;
+  /** Null once the author deleted the account: the review stays, anonymised. */
+  full_name: string | null;
   created_at: Date;
 }
 
-/** A review's columns as read into PublicReviewRow, from `reviews r JOIN users u`. */
+/** A review's columns as read into PublicReviewRow, from `reviews r LEFT JOIN users u`. */
 export const REVIEW_COLUMNS = 'r.id::text AS id, r.rating::int AS rating, r.comment, u.full_name, r.created_at';
 
 export async function clinicReviews(
@@ -103,7 +104,7 @@ export async function clinicReviews(
   );
   const rows = await db.query<PublicReviewRow>(
     `SELECT ${REVIEW_COLUMNS}
-     FROM reviews r JOIN users u ON u.id = r.user_id
+     FROM reviews r LEFT JOIN users u ON u.id = r.user_id
      WHERE r.clinic_id = $1
      ORDER BY r.created_at DESC, r.id DESC
      LIMIT $2 OFFSET $3`,

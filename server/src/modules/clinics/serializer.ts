@@ -133,10 +133,11 @@ export function clinicSummary(clinic: {
 
 /**
  * How a patient appears on a public review: first name and the initial of the last one
- * ("Maria S."), so that a review does not tell everyone who was treated where.
+ * ("Maria S."), so that a review does not tell everyone who was treated where; the review of
+ * a deleted account reads "Paciente".
  */
-function reviewerDisplayName(fullName: string): string {
-  const names = fullName.trim().split(/\s+/).filter(Boolean);
+function reviewerDisplayName(fullName: string | null): string {
+  const names = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
   if (names.length === 0) return 'Paciente';
   if (names.length === 1) return names[0]!;
   const last = [...names[names.length - 1]!][0]!.toLocaleUpperCase('pt-BR');

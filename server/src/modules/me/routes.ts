@@ -23,7 +23,8 @@ import {
   setPasswordHash,
   updateProfile,
 } from './queries.ts';
-import { ChangePasswordBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
+import { accountExport, deleteAccount } from './account-data.ts';
+import { ChangePasswordBody, DeleteAccountBody, UPDATE_PROFILE_FIELD_CODES, UpdateProfileBody } from './schema.ts';
 
 const profile = { response: { 200: UserProfileSchema } };
 
@@ -87,18 +88,22 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       return toUserProfile(updated);
     });
 
+    /** A stolen session must not become a way to guess the password. */
+    const passwordMatches = async (userId: number, password: string) => {
+      await countAttempt(db, {
+        key: `password-user:${userId}`,
+        limit: config.loginRateLimit.perPhone,
+        windowSeconds: config.loginRateLimit.windowSeconds,
+      });
+      return verifyPassword(await passwordHashOf(db, userId), password);
+    };
+
     app.put('/me/password', async (request, reply) => {
       const { user, sessionId } = await guard.requireUser(request);
       const body = parseInput(ChangePasswordBody, request.body, 'body', {
         fieldCodes: { new_password: 'WEAK_PASSWORD' },
       });
-      // A stolen session must not become a way to guess the password.
-      await countAttempt(db, {
-        key: `password-user:${user.id}`,
-        limit: config.loginRateLimit.perPhone,
-        windowSeconds: config.loginRateLimit.windowSeconds,
-      });
-      if (!(await verifyPassword(await passwordHashOf(db, user.id), body.current_password))) {
+      if (!(await passwordMatches(user.id, body.current_password))) {
         throw failures.invalidCurrentPassword();
       }
       if (body.new_password === body.current_password) {
@@ -128,6 +133,27 @@ export function meRoutes({ db, config, guard, avatars }: MeDeps) {
       });
       await avatars.remove(previous);
       return toUserProfile(updated);
+    });
+
+    // Everything kept about the user, as a file to download.
+    app.get('/me/export', async (request, reply) => {
+      const { user } = await guard.requireUser(request);
+      const data = await accountExport(db, user.id);
+      const day = new Date().toISOString().slice(0, 10);
+      return reply
+        .header('content-disposition', `attachment; filename="vexora-meus-dados-${day}.json"`)
+        .header('cache-control', 'no-store')
+        .send({ exported_at: new Date().toISOString(), ...data });
+    });
+
+    // The account goes with its favorites, contacts, sessions and picture; reviews stay anonymised.
+    app.delete('/me', async (request, reply) => {
+      const { user } = await guard.requireUser(request);
+      const body = parseInput(DeleteAccountBody, request.body, 'body');
+      if (!(await passwordMatches(user.id, body.password))) throw failures.wrongAccountPassword();
+      const { avatar } = await db.transaction((tx) => deleteAccount(tx, user.id));
+      await avatars.remove(avatar);
+      return reply.status(204).send();
     });
 
     app.get(

@@ -20,3 +20,7 @@ export const ChangePasswordBody = z.object({
   current_password: z.string({ error: 'Informe a senha atual.' }).min(1, { error: 'Informe a senha atual.' }).max(256),
   new_password: z.string({ error: MESSAGES.password }).max(256, { error: MESSAGES.password }),
 });
+
+export const DeleteAccountBody = z.object({
+  password: z.string({ error: 'Informe sua senha.' }).min(1, { error: 'Informe sua senha.' }).max(256),
+});

@@ -22,6 +22,11 @@ export class BoundedCache<V> {
     }
   }
 
+  /** Forgets every entry the test picks. */
+  deleteWhere(test: (value: V) => boolean): void {
+    for (const [key, value] of this.map) if (test(value)) this.delete(key);
+  }
+
   clear(): void {
     this.map.clear();
     this.weight = 0;

@@ -1,5 +1,6 @@
-import type { SnapshotRows } from './queries.ts';
 import { addPrice, averageCents, offerPricing, toReais, type ExamPriceFigures } from '../pricing/prices.ts';
+
+import type { ClinicRecord, ExamTypeRecord, OfferRecord, SnapshotRows } from './queries.ts';
 
 export interface CatalogueClinic {
   id: string;
@@ -42,12 +43,26 @@ export interface CatalogueOffer {
   json?: Buffer;
 }
 
+/**
+ * How a snapshot brought up to date from the one before differs from it: only offers of
+ * these exam types and these clinics changed (an offer of a clinic whose rating moved is in
+ * both: its clinic's and its exam type's), nothing else did.
+ */
+export interface SnapshotChange {
+  fromVersion: number;
+  examTypeIds: ReadonlySet<string>;
+  clinicIds: ReadonlySet<string>;
+}
+
 /** One consistent, read-only view of the catalogue at one version. */
 export interface CatalogueSnapshot {
   version: number;
+  /** Indexed by ordinal. */
   offers: readonly CatalogueOffer[];
-  offersByExamType: ReadonlyMap<string, readonly CatalogueOffer[]>;
-  offersByClinic: ReadonlyMap<string, readonly CatalogueOffer[]>;
+  clinics: ReadonlyMap<string, CatalogueClinic>;
+  examTypes: ReadonlyMap<string, CatalogueExamType>;
+  /** Set when this snapshot was made from the one before by a few changes, not read in full. */
+  change?: SnapshotChange;
 }
 
 const collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
@@ -56,74 +71,80 @@ export function normalizeKey(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }
 
+export function clinicOf(c: ClinicRecord, nameRank: number): CatalogueClinic {
+  return {
+    id: c.id,
+    name: c.name,
+    neighborhood: c.neighborhood,
+    neighborhoodKey: c.neighborhood === null ? null : normalizeKey(c.neighborhood),
+    latitude: c.latitude,
+    longitude: c.longitude,
+    rating: c.rating,
+    reviewCount: c.review_count,
+    isVerified: c.is_verified,
+    whatsapp: c.whatsapp,
+    nameRank,
+  };
+}
+
+export function examTypeOf(e: ExamTypeRecord, nameRank: number, figures: ExamPriceFigures): CatalogueExamType {
+  return {
+    id: e.id,
+    name: e.name,
+    category: e.category,
+    description: e.description,
+    nameRank,
+    figures,
+    averagePrice: toReais(averageCents(figures)),
+  };
+}
+
+export function offerOf(
+  row: Pick<OfferRecord, 'id' | 'price' | 'preparation' | 'payment_methods'>,
+  ordinal: number,
+  clinic: CatalogueClinic,
+  examType: CatalogueExamType,
+): CatalogueOffer {
+  const { savings, bestPrice } = offerPricing(row.price, examType.figures);
+  return {
+    id: row.id,
+    ordinal,
+    price: row.price,
+    preparation: row.preparation,
+    paymentMethods: row.payment_methods,
+    clinic,
+    examType,
+    savings,
+    bestPrice,
+  };
+}
+
 export function buildSnapshot(rows: SnapshotRows): CatalogueSnapshot {
-  const clinicsById = new Map<string, CatalogueClinic>();
+  const clinics = new Map<string, CatalogueClinic>();
   const clinicRecords = [...rows.clinics].sort(
     (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
   );
-  clinicRecords.forEach((c, index) => {
-    clinicsById.set(c.id, {
-      id: c.id,
-      name: c.name,
-      neighborhood: c.neighborhood,
-      neighborhoodKey: c.neighborhood === null ? null : normalizeKey(c.neighborhood),
-      latitude: c.latitude,
-      longitude: c.longitude,
-      rating: c.rating,
-      reviewCount: c.review_count,
-      isVerified: c.is_verified,
-      whatsapp: c.whatsapp,
-      nameRank: index,
-    });
-  });
+  clinicRecords.forEach((c, index) => clinics.set(c.id, clinicOf(c, index)));
 
   const figures = new Map<string, ExamPriceFigures>();
   for (const offer of rows.offers) {
     figures.set(offer.exam_type_id, addPrice(figures.get(offer.exam_type_id), offer.price));
   }
 
-  const examTypesById = new Map<string, CatalogueExamType>();
+  const examTypes = new Map<string, CatalogueExamType>();
   const examRecords = [...rows.examTypes].sort(
     (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
   );
   examRecords.forEach((e, index) => {
-    const known = figures.get(e.id) ?? { totalCents: 0, minCents: 0, count: 0 };
-    examTypesById.set(e.id, {
-      ...e,
-      nameRank: index,
-      figures: known,
-      averagePrice: toReais(averageCents(known)),
-    });
+    examTypes.set(e.id, examTypeOf(e, index, figures.get(e.id) ?? { totalCents: 0, minCents: 0, count: 0 }));
   });
 
   const offers: CatalogueOffer[] = [];
-  const offersByExamType = new Map<string, CatalogueOffer[]>();
-  const offersByClinic = new Map<string, CatalogueOffer[]>();
   for (const row of rows.offers) {
-    const clinic = clinicsById.get(row.clinic_id);
-    const examType = examTypesById.get(row.exam_type_id);
+    const clinic = clinics.get(row.clinic_id);
+    const examType = examTypes.get(row.exam_type_id);
     if (!clinic || !examType) continue;
-    const { savings, bestPrice } = offerPricing(row.price, examType.figures);
-    const offer: CatalogueOffer = {
-      id: row.id,
-      ordinal: offers.length,
-      price: row.price,
-      preparation: row.preparation,
-      paymentMethods: row.payment_methods,
-      clinic,
-      examType,
-      savings,
-      bestPrice,
-    };
-    offers.push(offer);
-    append(offersByExamType, examType.id, offer);
-    append(offersByClinic, clinic.id, offer);
+    offers.push(offerOf(row, offers.length, clinic, examType));
   }
-  return { version: rows.version, offers, offersByExamType, offersByClinic };
-}
-
-function append<K, V>(map: Map<K, V[]>, key: K, value: V) {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
+  return { version: rows.version, offers, clinics, examTypes };
 }

@@ -1,7 +1,16 @@
-import type { Database } from '../../db/index.ts';
+import type { Database, Queryable } from '../../db/index.ts';
 
+import { applyChanges } from './catalogue-changes.ts';
 import { buildSnapshot, type CatalogueSnapshot } from './catalogue-snapshot.ts';
-import { catalogueVersion, readSnapshotRows } from './queries.ts';
+import {
+  catalogueVersion,
+  changesSince,
+  clinicsByIds,
+  offersByIds,
+  readCatalogue,
+  readConsistently,
+  type CatalogueChange,
+} from './queries.ts';
 
 export interface CatalogueStoreOptions {
   /**
@@ -14,15 +23,20 @@ export interface CatalogueStoreOptions {
   versionWaitMs?: number;
   /** Told when a check failed and the copy in hand was served instead. */
   onStale?: (error: unknown) => void;
+  /** Told of every new copy: read in `full`, or brought up to date from the logged `changes`. */
+  onLoad?: (how: 'full' | 'changes', version: number) => void;
 }
 
 const VERSION_WAIT_MS = 250;
+/** Beyond this many changed rows (a whole price list imported), reading everything is as quick. */
+const MAX_APPLIED_CHANGES = 500;
 
 /**
  * The catalogue held in memory by one API node. Nodes stay stateless: the database is the
- * truth, and a node reloads its copy whenever the database's catalogue version moves.
- * Each copy is a new snapshot object: whatever is worked out from one (cached answers,
- * prepared orders) belongs to that snapshot.
+ * truth, and a node brings its copy up to date whenever the database's catalogue version
+ * moves: from the change log when only ratings, prices and such changed, in full otherwise
+ * (or when it fell further behind than the log keeps). Each copy is a new snapshot object:
+ * whatever is worked out from one (cached answers, prepared orders) belongs to that snapshot.
  */
 export class CatalogueStore {
   private snapshot: CatalogueSnapshot | undefined;
@@ -82,9 +96,48 @@ export class CatalogueStore {
     const startedAt = this.now();
     const version = await catalogueVersion(this.db).finally(versionRead);
     if (!this.snapshot || version !== this.snapshot.version) {
-      this.snapshot = buildSnapshot(await this.db.transaction((tx) => readSnapshotRows(tx)));
+      const previous = this.snapshot;
+      const { snapshot, how } = await this.db.transaction(async (tx) => {
+        await readConsistently(tx);
+        const updated = previous && (await this.readChanges(tx, previous));
+        if (updated) return { snapshot: updated, how: 'changes' as const };
+        return { snapshot: buildSnapshot(await readCatalogue(tx)), how: 'full' as const };
+      });
+      this.snapshot = snapshot;
+      this.options.onLoad?.(how, snapshot.version);
     }
     this.checkedAt = startedAt;
     return this.snapshot;
   }
+
+  /** The next copy made from the logged changes since `previous`, when they allow it. */
+  private async readChanges(tx: Queryable, previous: CatalogueSnapshot): Promise<CatalogueSnapshot | undefined> {
+    const version = await catalogueVersion(tx);
+    if (version === undefined || version <= previous.version) return undefined;
+    const changes = await changesSince(tx, previous.version, MAX_APPLIED_CHANGES + 1);
+    if (!coversVersions(changes, previous.version, version)) return undefined;
+    const clinicIds = new Set<string>();
+    const offerIds = new Set<string>();
+    for (const change of changes) {
+      if (change.operation !== 'UPDATE') return undefined;
+      if (change.table_name === 'clinics') clinicIds.add(change.row_id);
+      else if (change.table_name === 'offers') offerIds.add(change.row_id);
+      else return undefined;
+    }
+    const clinics = clinicIds.size === 0 ? [] : await clinicsByIds(tx, [...clinicIds]);
+    const offers = offerIds.size === 0 ? [] : await offersByIds(tx, [...offerIds]);
+    // Should a changed row be gone, the log has missed something: read everything.
+    if (clinics.length !== clinicIds.size || offers.length !== offerIds.size) return undefined;
+    return applyChanges(previous, version, { clinics, offers });
+  }
+}
+
+/** The log holds every version after `from` up to `to`, and not too many rows to apply. */
+function coversVersions(changes: readonly CatalogueChange[], from: number, to: number): boolean {
+  return (
+    changes.length > 0 &&
+    changes.length <= MAX_APPLIED_CHANGES &&
+    changes[0]!.version === from + 1 &&
+    changes[changes.length - 1]!.version === to
+  );
 }

@@ -45,15 +45,28 @@ export interface SnapshotRows {
 
 const OFFER_PAGE = 5_000;
 
+const CLINIC_SELECT = `SELECT c.id::text AS id, c.name, n.name AS neighborhood, c.latitude, c.longitude, c.rating,
+            c.review_count, c.is_verified, c.whatsapp
+     FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`;
+const OFFER_SELECT = `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id,
+            o.price, o.preparation, o.payment_methods
+     FROM offers o`;
+
+/** The first statement of a transaction whose reads must all see one moment of the catalogue. */
+export async function readConsistently(tx: Queryable): Promise<void> {
+  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
+}
+
 /** Reads the whole catalogue in one repeatable-read transaction, so all parts agree. */
 export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE): Promise<SnapshotRows> {
-  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
+  await readConsistently(tx);
+  return readCatalogue(tx, pageSize);
+}
+
+/** The whole catalogue, inside a transaction begun with `readConsistently`. */
+export async function readCatalogue(tx: Queryable, pageSize = OFFER_PAGE): Promise<SnapshotRows> {
   const version = await catalogueVersion(tx);
-  const clinics = await tx.query<ClinicRecord>(
-    `SELECT c.id::text AS id, c.name, n.name AS neighborhood, c.latitude, c.longitude, c.rating,
-            c.review_count, c.is_verified, c.whatsapp
-     FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`,
-  );
+  const clinics = await tx.query<ClinicRecord>(CLINIC_SELECT);
   const examTypes = await tx.query<ExamTypeRecord>(
     'SELECT id::text AS id, name, category, description FROM exam_types',
   );
@@ -71,12 +84,10 @@ export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE): Pr
   const offers: OfferRecord[] = [];
   for (let after = 0; ;) {
     // Ordered by the number itself: the text column of the same name would sort "10" before "9".
-    const page = await tx.query<OfferRecord>(
-      `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id, o.price,
-              o.preparation, o.payment_methods
-       FROM offers o WHERE o.id > $1 ORDER BY o.id LIMIT $2`,
-      [after, pageSize],
-    );
+    const page = await tx.query<OfferRecord>(`${OFFER_SELECT} WHERE o.id > $1 ORDER BY o.id LIMIT $2`, [
+      after,
+      pageSize,
+    ]);
     for (const offer of page) {
       offer.preparation = intern(offer.preparation);
       offer.payment_methods = intern(offer.payment_methods);
@@ -87,6 +98,34 @@ export async function readSnapshotRows(tx: Queryable, pageSize = OFFER_PAGE): Pr
   }
   offers.sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));
   return { version: version ?? 0, clinics, examTypes, offers };
+}
+
+export interface CatalogueChange {
+  version: number;
+  table_name: 'clinics' | 'exam_types' | 'offers' | 'neighborhoods';
+  operation: 'INSERT' | 'UPDATE' | 'DELETE';
+  row_id: string;
+}
+
+/**
+ * The logged changes after `version`, oldest first, at most `limit`; the log keeps only
+ * recent versions, so the caller checks that it starts right after its own.
+ */
+export function changesSince(tx: Queryable, version: number, limit: number): Promise<CatalogueChange[]> {
+  return tx.query<CatalogueChange>(
+    `SELECT version, table_name, operation, row_id::text AS row_id
+     FROM catalogue_changes WHERE version > $1 ORDER BY version LIMIT $2`,
+    [version, limit],
+    'catalogue_changes_since',
+  );
+}
+
+export function clinicsByIds(tx: Queryable, ids: readonly string[]): Promise<ClinicRecord[]> {
+  return tx.query<ClinicRecord>(`${CLINIC_SELECT} WHERE c.id = ANY($1::bigint[])`, [ids]);
+}
+
+export function offersByIds(tx: Queryable, ids: readonly string[]): Promise<OfferRecord[]> {
+  return tx.query<OfferRecord>(`${OFFER_SELECT} WHERE o.id = ANY($1::bigint[])`, [ids]);
 }
 
 export interface WordScore {

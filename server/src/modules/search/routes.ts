@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthGuard } from '../../http/auth.ts';
+import { sendCachedJson } from '../../http/compression.ts';
 
 import type { SearchService } from './search-service.ts';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function searchRoutes({ search, guard }: { search: SearchService; guard: AuthGuard }) {
   return async (app: FastifyInstance) => {
@@ -13,7 +12,8 @@ export function searchRoutes({ search, guard }: { search: SearchService; guard: 
       const mark = request.url.indexOf('?');
       const rawQuery = mark === -1 ? '' : request.url.slice(mark + 1);
       const answer = await search.search(rawQuery, request.query, session?.user.id ?? null, request.ip);
-      return reply.type(JSON_TYPE).send(answer.body);
+      // The compressed copies live with the cached answer: a repeated search compresses nothing.
+      return sendCachedJson(request, reply, answer.body, (encoding, make) => answer.variant(encoding, make));
     });
   };
 }

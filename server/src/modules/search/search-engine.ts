@@ -204,6 +204,81 @@ function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists 
   return lists;
 }
 
+/**
+ * Gives `next`, made from `previous` by replacing a few offers, the orders `previous` had
+ * prepared: each list that holds a replaced offer takes the new one, and those whose rating
+ * or price changed (`moved`) are placed again. Lists without a replaced offer are shared.
+ */
+export function carryOrders(
+  previous: CatalogueSnapshot,
+  next: CatalogueSnapshot,
+  replaced: ReadonlyMap<CatalogueOffer, CatalogueOffer>,
+  moved: ReadonlySet<CatalogueOffer>,
+): void {
+  const byOrder = orderedBySnapshot.get(previous);
+  if (!byOrder) return;
+  const examTypeIds = new Set<string>();
+  const clinicIds = new Set<string>();
+  for (const offer of replaced.values()) {
+    examTypeIds.add(offer.examType.id);
+    clinicIds.add(offer.clinic.id);
+  }
+  const carried: Partial<Record<OrderKey, OfferLists>> = {};
+  for (const order of Object.keys(byOrder) as OrderKey[]) {
+    const lists = byOrder[order]!;
+    const carry = (list: OfferList) => carryList(list, replaced, moved, ORDERS[order]);
+    carried[order] = {
+      offers: carry(lists.offers),
+      offersByExamType: carryKeys(lists.offersByExamType, examTypeIds, carry),
+      offersByClinic: carryKeys(lists.offersByClinic, clinicIds, carry),
+    };
+  }
+  orderedBySnapshot.set(next, carried);
+}
+
+function carryKeys(
+  lists: ReadonlyMap<string, OfferList>,
+  keys: ReadonlySet<string>,
+  carry: (list: OfferList) => OfferList,
+): Map<string, OfferList> {
+  const result = new Map(lists);
+  for (const key of keys) {
+    const list = lists.get(key);
+    if (list) result.set(key, carry(list));
+  }
+  return result;
+}
+
+function carryList(
+  list: OfferList,
+  replaced: ReadonlyMap<CatalogueOffer, CatalogueOffer>,
+  moved: ReadonlySet<CatalogueOffer>,
+  compare: Compare,
+): OfferList {
+  const kept: CatalogueOffer[] = [];
+  const placed: CatalogueOffer[] = [];
+  let touched = false;
+  for (const offer of list.offers) {
+    const next = replaced.get(offer);
+    if (next === undefined) kept.push(offer);
+    else {
+      touched = true;
+      (moved.has(next) ? placed : kept).push(next);
+    }
+  }
+  if (!touched) return list;
+  placed.sort(compare);
+  // Both in order: merge them.
+  const merged: CatalogueOffer[] = [];
+  let k = 0;
+  let p = 0;
+  while (k < kept.length && p < placed.length)
+    merged.push(compare(kept[k]!, placed[p]!) <= 0 ? kept[k++]! : placed[p++]!);
+  while (k < kept.length) merged.push(kept[k++]!);
+  while (p < placed.length) merged.push(placed[p++]!);
+  return offerList(merged);
+}
+
 function append<K, V>(map: Map<K, V[]>, key: K, value: V) {
   const list = map.get(key);
   if (list) list.push(value);

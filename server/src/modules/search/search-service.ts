@@ -2,7 +2,7 @@ import type { Database } from '../../db/index.ts';
 import { parseInput } from '../../http/validation.ts';
 
 import { BoundedCache } from './bounded-cache.ts';
-import { normalizeKey, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
 import { searchPageBody } from './offer-json.ts';
 import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
@@ -26,6 +26,8 @@ export class SearchAnswer {
     readonly body: Buffer,
     /** The exam type the text named, to count the search again when the answer is reused. */
     readonly examTypeId: string | null,
+    /** What the text named, whose offers the answer was chosen from; null: every offer. */
+    readonly match: TextMatch | null,
   ) {}
 
   /**
@@ -71,8 +73,9 @@ export interface SearchServiceDeps {
 
 /**
  * The search, from a request's query to the answer's bytes. What it works out (what a text
- * names, finished answers) is cached for the snapshot it was worked out from, and only for
- * it: a new snapshot drops them. That is the only way a cached entry goes stale.
+ * names, finished answers) is cached for the snapshot in hand. When the store moves to a new
+ * snapshot, the caches follow it in one place (`cacheFor`): a snapshot made by a few changes
+ * from the one before keeps what those changes cannot reach, any other drops everything.
  */
 export class SearchService {
   private readonly texts = new BoundedCache<TextMatch>(MAX_CACHED_TEXTS);
@@ -112,6 +115,7 @@ export class SearchService {
     const answer = new SearchAnswer(
       searchPageBody(runSearch(snapshot, criteria, match), criteria.page, criteria.size),
       examTypeId,
+      match,
     );
     // Answers for a position are left out: positions hardly repeat, and would only push
     // the common searches out of the cache.
@@ -130,12 +134,26 @@ export class SearchService {
 
   private cacheFor(snapshot: CatalogueSnapshot): void {
     if (snapshot === this.cachedFrom) return;
-    this.texts.clear();
-    this.answers.clear();
+    const change = snapshot.change;
+    if (change && change.fromVersion === this.cachedFrom?.version) {
+      // Ratings and prices changed, names did not: every text still names the same things.
+      this.answers.deleteWhere((answer) => reaches(change, answer.match));
+    } else {
+      this.texts.clear();
+      this.answers.clear();
+    }
     this.cachedFrom = snapshot;
   }
 
   private count(examTypeId: string | null, userId: number | null, address: string): void {
     if (examTypeId) this.deps.events.record(examTypeId, userId, this.deps.now(), address);
   }
+}
+
+/** Whether a change touched any offer an answer chose from (all of them, without a text). */
+function reaches(change: SnapshotChange, match: TextMatch | null): boolean {
+  if (match === null) return true;
+  return (
+    match.examTypeIds.some((id) => change.examTypeIds.has(id)) || match.clinicIds.some((id) => change.clinicIds.has(id))
+  );
 }

@@ -18,6 +18,9 @@ describe('build settings', () => {
     ['an origin without a scheme', { apiOrigin: 'api.vexora.test' }, 'apiOrigin'],
     ['a non-web scheme', { mapsBaseUrl: 'ftp://maps.test' }, 'mapsBaseUrl'],
     ['a malformed e-mail', { supportEmail: 'suporte' }, 'supportEmail'],
+    ['an e-mail without a domain', { supportEmail: 'suporte@vexora' }, 'supportEmail'],
+    ['an address without a host', { whatsappBaseUrl: 'https://' }, 'whatsappBaseUrl'],
+    ['an address with spaces', { apiOrigin: 'http://api vexora.test' }, 'apiOrigin'],
   ])('%s stops start-up naming the setting', (_, raw, name) => {
     expect(() => parseAppSettings(raw)).toThrow(name);
   });

@@ -30,6 +30,9 @@ function groupLabel(group: readonly OperatingHours[]): string {
 }
 
 export const OperatingHours = {
+  /** "Seg" ... "Dom"; undefined for a day outside 1..7. */
+  weekdayLabel,
+
   fromJson(json: JsonObject): OperatingHours {
     return {
       dayOfWeek: reqInt(json, 'day_of_week'),

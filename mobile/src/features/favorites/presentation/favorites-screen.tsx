@@ -38,7 +38,7 @@ export function FavoritesScreen() {
   const { context, snackBar } = useScreenSnackBar();
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
-  const _remove = async (examTypeId: string) => {
+  const removeFavorite = async (examTypeId: string) => {
     setRemoving((current) => new Set(current).add(examTypeId));
     try {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
@@ -86,7 +86,7 @@ export function FavoritesScreen() {
             favorite={item}
             removing={removing.has(item.examTypeId)}
             onOpen={() => push(searchLocation({ query: item.name }))}
-            onRemove={() => void _remove(item.examTypeId)}
+            onRemove={() => void removeFavorite(item.examTypeId)}
           />
         )}
         testID="favorites-list"
@@ -135,7 +135,8 @@ function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProp
         onPress={onRemove}
         disabled={removing}
         accessibilityLabel={`Remover ${favorite.name} dos favoritos`}
-        accessibilityState={{ busy: removing, disabled: removing }}
+        aria-busy={removing}
+        aria-disabled={removing}
         style={styles.heart}
         testID="favorite-remove"
       />

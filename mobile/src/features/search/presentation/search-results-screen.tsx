@@ -27,7 +27,7 @@ import { SearchFilters } from '../domain/search-filters';
 import { SearchQuery, type SortKey } from '../domain/search-query';
 import { CategoryChips } from './category-chips';
 import { useFiltersSheet } from './filters-sheet';
-import { openExamWhatsApp } from './open-exam-whatsapp';
+import { openExamWhatsApp } from '@/features/exam';
 import { ResultCard } from './result-card';
 import { resultsListTuning } from './results-list-tuning';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';

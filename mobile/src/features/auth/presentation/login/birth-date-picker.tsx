@@ -1,15 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
-import { DatePickerModalContent } from 'react-native-paper-dates';
-
-import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
-import { AppRadii } from '@/core/theme/app-shape';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { DatePickerDialog } from '@/core/views/date-picker-dialog';
 
 import { EARLIEST_BIRTH_DATE } from './birth-date-range';
-
-// The root registers it too; doing it here keeps the picker Portuguese when rendered alone.
-registerDatePickerLocale();
 
 interface BirthDatePickerProps {
   readonly visible: boolean;
@@ -19,49 +10,16 @@ interface BirthDatePickerProps {
   readonly onDismiss: () => void;
 }
 
-/**
- * The calendar inside Paper's modal rather than React Native's own, which on phones is a
- * separate window and on the web floats above the app's overlays.
- */
+/** A birthday lies between the earliest accepted year and today. */
 export function BirthDatePicker({ visible, initialDate, today, onPick, onDismiss }: BirthDatePickerProps) {
-  const theme = useAppTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <View style={styles.clip}>
-          {visible ? (
-            <DatePickerModalContent
-              mode="single"
-              locale={DATE_PICKER_LOCALE}
-              date={initialDate}
-              validRange={{ startDate: EARLIEST_BIRTH_DATE, endDate: today }}
-              startYear={EARLIEST_BIRTH_DATE.getFullYear()}
-              endYear={today.getFullYear()}
-              disableStatusBar
-              disableSafeTop
-              onDismiss={onDismiss}
-              onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
-            />
-          ) : null}
-        </View>
-      </Modal>
-    </Portal>
+    <DatePickerDialog
+      visible={visible}
+      initialDate={initialDate}
+      firstDate={EARLIEST_BIRTH_DATE}
+      lastDate={today}
+      onPick={onPick}
+      onDismiss={onDismiss}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: {
-    alignSelf: 'center',
-    width: '92%',
-    maxWidth: 400,
-    height: 560,
-    maxHeight: '90%',
-    borderRadius: AppRadii.dialog,
-  },
-  // Paper's modal surface draws a shadow, which clipping would cut: clip the content instead.
-  clip: { flex: 1, borderRadius: AppRadii.dialog, overflow: 'hidden' },
-});

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
-
-import { useAppTheme } from '@/core/theme/app-theme';
+import { BusyButton } from '@/core/views/busy-button';
 
 interface SubmitButtonProps {
   readonly label: string;
@@ -11,34 +8,5 @@ interface SubmitButtonProps {
 
 /** The card's tonal button: its label and a forward arrow, or only a small spinner while busy. */
 export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
-  const theme = useAppTheme();
-  const look = theme.looks.primaryButton;
-  return (
-    <View style={[look.style, styles.shape, { backgroundColor: look.buttonColor }]}>
-      <TouchableRipple
-        onPress={onPress}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={busy ? 'Aguarde' : label}
-        aria-disabled={busy}
-        aria-busy={busy}
-        style={[look.contentStyle, styles.content]}
-      >
-        {busy ? (
-          <ActivityIndicator size={20} color={look.textColor} testID="submit-busy" />
-        ) : (
-          <View style={styles.row}>
-            <Text style={[look.labelStyle, { color: look.textColor }]}>{label}</Text>
-            <Icon source="arrow-right" size={18} color={look.textColor} />
-          </View>
-        )}
-      </TouchableRipple>
-    </View>
-  );
+  return <BusyButton label={label} busy={busy} onPress={onPress} trailingIcon="arrow-right" testID="submit" />;
 }
-
-const styles = StyleSheet.create({
-  shape: { overflow: 'hidden' },
-  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-});

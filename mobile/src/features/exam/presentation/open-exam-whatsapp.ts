@@ -3,7 +3,7 @@ import { ApiException } from '@/core/network/api-exception';
 import type { Container } from '@/core/state/container';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
 import { WhatsAppHelper } from '@/core/utils/whatsapp-helper';
-import { examRepositoryProvider } from '@/features/exam';
+import { examRepositoryProvider } from '../data/exam-repository';
 
 /**
  * Registers the contact with the backend (it counts towards the user's savings) and opens the

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { pathOf, waitForPath } from '../support/paths.ts';
+import { registerByApi, signIn } from '../support/accounts.ts';
+import { brl, enterAsGuest } from '../support/patients.ts';
+
+const EXAM = 'Hemograma';
+
+interface ApiExam {
+  id: string;
+  price: number;
+  average_price: number;
+  savings: number;
+  best_price: boolean;
+  exam_type: { name: string };
+  clinic: { id: string; name: string };
+}
+
+interface ApiClinic {
+  id: string;
+  name: string;
+  rating: number;
+}
+
+/** The saving line the offer screen should show for the backend's figures. */
+function savingLine(exam: ApiExam): string | undefined {
+  if (exam.best_price) return `Melhor preço • economia de ${brl(exam.savings)}`;
+  if (exam.savings > 0) return `Economize ${brl(exam.savings)} (média ${brl(exam.average_price)})`;
+  return undefined;
+}
+
+async function api<T>(path: string, init?: RequestInit): Promise<T> {
+  const response = await fetch(`${baseUrl()}/api/v1${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init?.headers ?? {}) },
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The copy of a screen that is shown: the web build keeps the screens below it in the page. */
+const visible = (locator: Locator) => locator.locator('visible=true');
+
+/** Waits until the profile header shows `rating` as its figure, e.g. "4.5 ★". */
+async function ratingShown(page: Page, rating: number): Promise<void> {
+  await visible(page.getByLabel(`Avaliação: ${rating.toFixed(1)} ★`, { exact: true })).waitFor();
+}
+
+/** Drags a sheet down by its handle, as a thumb would. */
+async function dragHandleDown(page: Page, sheet: Locator): Promise<void> {
+  const box = await sheet.getByTestId('sheet-handle').boundingBox();
+  assert.ok(box, 'the sheet shows its handle');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 8 });
+  await page.mouse.move(x, y + 260, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('an offer, its clinic and the reviews', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  test('from a search to the offer, the clinic, a review written and rewritten, and deep links', async () => {
+    const account = await registerByApi(baseUrl());
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+
+    // A search, then "Ver mais" on the first card.
+    const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
+    await field.fill(EXAM);
+    await field.press('Enter');
+    await waitForPath(page, '/search');
+    const firstCard = visible(page.getByTestId('result-card')).first();
+    await firstCard.getByRole('button', { name: /^Ver mais sobre / }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/exam/'));
+    const offerId = decodeURIComponent(pathOf(page).slice('/exam/'.length));
+
+    // The offer's price and saving are the backend's own.
+    const exam = await api<ApiExam>(`/exams/${encodeURIComponent(offerId)}`);
+    const detail = visible(page.getByTestId('exam-detail'));
+    await detail.getByTestId('exam-price').waitFor();
+    assert.equal(await detail.getByTestId('exam-price').innerText(), brl(exam.price));
+    const expectedSaving = savingLine(exam);
+    if (expectedSaving === undefined) assert.equal(await detail.getByTestId('exam-saving').count(), 0);
+    else assert.equal(await detail.getByTestId('exam-saving').innerText(), expectedSaving);
+    await visible(page.getByText('Agendar pelo WhatsApp')).waitFor();
+    await saveScreenshot(page, 'exam-detail');
+
+    // The clinic behind it, and its three tabs.
+    await visible(page.getByRole('button', { name: `Ver clínica ${exam.clinic.name}` })).click();
+    await waitForPath(page, `/clinic/${encodeURIComponent(exam.clinic.id)}`);
+    await visible(page.getByTestId('clinic-header')).waitFor();
+    await visible(page.getByTestId('clinic-exam-card')).first().waitFor();
+    await saveScreenshot(page, 'clinic-exams');
+    await visible(page.getByRole('tab', { name: 'Avaliações' })).click();
+    const reviewButton = visible(page.getByTestId('review-button'));
+    await reviewButton.waitFor();
+    await saveScreenshot(page, 'clinic-reviews');
+    await visible(page.getByRole('tab', { name: 'Horários' })).click();
+    await visible(page.getByLabel(/^Cidade: /)).waitFor();
+    await saveScreenshot(page, 'clinic-hours');
+
+    // A guest is sent to sign in.
+    await visible(page.getByRole('tab', { name: 'Avaliações' })).click();
+    await visible(page.getByRole('button', { name: 'Avaliar esta clínica' })).waitFor();
+    await reviewButton.click();
+    await waitForPath(page, '/login');
+    await signIn(page, account.phone, account.password);
+    await waitForPath(page, '/home');
+
+    // Back to the clinic, signed in: write a review of 4 stars.
+    await page.goto(`/clinic/${encodeURIComponent(exam.clinic.id)}`);
+    await visible(page.getByRole('tab', { name: 'Avaliações' })).click();
+    await reviewButton.waitFor();
+    await visible(page.getByRole('button', { name: 'Avaliar esta clínica' })).waitFor();
+    await reviewButton.click();
+    const sheet = visible(page.getByTestId('review-sheet'));
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: 'Nota 4 de 5' }).click();
+    const comment = `Atendimento rápido e atencioso (${account.phone.slice(-4)}).`;
+    await sheet.getByLabel('Comentário (opcional)').fill(comment);
+    await sheet.getByText(`${comment.length}/1000`).waitFor();
+    await saveScreenshot(page, 'review-sheet');
+    const saved = page.waitForResponse(
+      (response) => response.url().endsWith('/reviews/me') && response.request().method() === 'PUT',
+    );
+    await sheet.getByRole('button', { name: 'Salvar avaliação' }).click();
+    assert.equal((await saved).status(), 200);
+    await sheet.waitFor({ state: 'detached' });
+    const mine = visible(page.getByTestId('review-card')).filter({ hasText: comment });
+    await mine.waitFor();
+    await mine.getByLabel('Nota 4 de 5').waitFor();
+    let clinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
+    await ratingShown(page, clinic.rating);
+    await visible(page.getByRole('button', { name: 'Editar minha avaliação' })).waitFor();
+
+    // Rewrite it with 2 stars.
+    await reviewButton.click();
+    await sheet.waitFor();
+    assert.equal(await sheet.getByLabel('Comentário (opcional)').inputValue(), comment);
+    await sheet.getByRole('radio', { name: 'Nota 2 de 5' }).click();
+    await sheet.getByRole('button', { name: 'Salvar avaliação' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await mine.getByLabel('Nota 2 de 5').waitFor();
+    clinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
+    await ratingShown(page, clinic.rating);
+
+    // Dragging the sheet down by its handle closes it without saving.
+    let puts = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') puts++;
+    });
+    await reviewButton.click();
+    await sheet.waitFor();
+    await dragHandleDown(page, sheet);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(puts, 0);
+
+    // Deep links load by themselves.
+    await page.goto(`/exam/${encodeURIComponent(offerId)}`);
+    await visible(page.getByTestId('exam-price')).waitFor();
+    assert.equal(await visible(page.getByTestId('exam-price')).innerText(), brl(exam.price));
+    await page.reload();
+    await visible(page.getByTestId('exam-price')).waitFor();
+    await page.goto(`/clinic/${encodeURIComponent(exam.clinic.id)}`);
+    await visible(page.getByTestId('clinic-header')).waitFor();
+    await visible(page.getByText(exam.clinic.name, { exact: true }))
+      .first()
+      .waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { DatePickerModalContent } from 'react-native-paper-dates';
+
+import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { AppRadii } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+
+// The root registers it too; doing it here keeps the picker Portuguese when rendered alone.
+registerDatePickerLocale();
+
+export interface DatePickerDialogProps {
+  readonly visible: boolean;
+  readonly initialDate: Date;
+  /** The first and last days that can be picked. */
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** The help text over the picked date ("Selecione a data" when absent). */
+  readonly label?: string;
+  readonly onPick: (date: Date) => void;
+  readonly onDismiss: () => void;
+}
+
+/**
+ * A Portuguese calendar inside Paper's modal rather than React Native's own, which on phones
+ * is a separate window and on the web floats above the app's overlays.
+ */
+export function DatePickerDialog({
+  visible,
+  initialDate,
+  firstDate,
+  lastDate,
+  label,
+  onPick,
+  onDismiss,
+}: DatePickerDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View style={styles.clip}>
+          {visible ? (
+            <DatePickerModalContent
+              mode="single"
+              locale={DATE_PICKER_LOCALE}
+              label={label}
+              date={initialDate}
+              validRange={{ startDate: firstDate, endDate: lastDate }}
+              startYear={firstDate.getFullYear()}
+              endYear={lastDate.getFullYear()}
+              disableStatusBar
+              disableSafeTop
+              onDismiss={onDismiss}
+              onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 400,
+    height: 560,
+    maxHeight: '90%',
+    borderRadius: AppRadii.dialog,
+  },
+  // Paper's modal surface draws a shadow, which clipping would cut: clip the content instead.
+  clip: { flex: 1, borderRadius: AppRadii.dialog, overflow: 'hidden' },
+});

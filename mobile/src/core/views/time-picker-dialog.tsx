@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { TimePicker } from 'react-native-paper-dates';
+
+import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { AppRadii } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+
+registerDatePickerLocale();
+
+export interface PickedTime {
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+export interface TimePickerDialogProps {
+  readonly visible: boolean;
+  readonly initialTime: PickedTime;
+  /** The help text over the clock. */
+  readonly label: string;
+  readonly onPick: (time: PickedTime) => void;
+  readonly onDismiss: () => void;
+}
+
+type InputType = 'picker' | 'keyboard';
+type Focused = 'hours' | 'minutes';
+
+/**
+ * A 24-hour clock in Portuguese inside Paper's modal (the library's own time dialog is a
+ * React Native Modal, with English texts): the dial, or two fields to type the time in.
+ */
+export function TimePickerDialog({ visible, initialTime, label, onPick, onDismiss }: TimePickerDialogProps) {
+  const theme = useAppTheme();
+  const [time, setTime] = useState<PickedTime>(initialTime);
+  const [focused, setFocused] = useState<Focused>('hours');
+  const [inputType, setInputType] = useState<InputType>('picker');
+
+  const { hours: initialHours, minutes: initialMinutes } = initialTime;
+  useEffect(() => {
+    if (!visible) return;
+    setTime({ hours: initialHours, minutes: initialMinutes });
+    setFocused('hours');
+  }, [visible, initialHours, initialMinutes]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <View accessibilityViewIsModal accessibilityLabel={label} testID="time-picker-dialog">
+          <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+            {label}
+          </Text>
+          <View style={styles.clock}>
+            {visible ? (
+              <TimePicker
+                locale={DATE_PICKER_LOCALE}
+                use24HourClock
+                inputType={inputType}
+                focused={focused}
+                hours={time.hours}
+                minutes={time.minutes}
+                onFocusInput={(type) => setFocused(type as Focused)}
+                onChange={({ hours, minutes, focused: next }) => {
+                  if (next) setFocused(next as Focused);
+                  setTime({ hours, minutes });
+                }}
+              />
+            ) : null}
+          </View>
+          <View style={styles.actions}>
+            <IconButton
+              icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+              onPress={() => {
+                Keyboard.dismiss();
+                setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
+              }}
+              accessibilityLabel={inputType === 'picker' ? 'Digitar o horário' : 'Escolher no relógio'}
+            />
+            <View style={styles.spacer} />
+            <Button onPress={onDismiss}>Cancelar</Button>
+            <Button onPress={() => onPick(time)} testID="time-picker-confirm">
+              OK
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { alignSelf: 'center', width: '92%', maxWidth: 360, borderRadius: AppRadii.dialog, paddingVertical: 8 },
+  label: { paddingHorizontal: 24, paddingTop: 16, letterSpacing: 1 },
+  clock: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
+  spacer: { flex: 1 },
+});

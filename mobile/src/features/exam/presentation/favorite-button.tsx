@@ -1,0 +1,44 @@
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { push } from '@/core/router/navigation';
+import { AppPaths } from '@/core/router/routes';
+import { useContainer } from '@/core/state/container-context';
+import { AppColors } from '@/core/theme/app-colors';
+import { authProvider } from '@/features/auth';
+import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites';
+
+/**
+ * The heart of an offer. Favorites are kept per exam type, so every clinic's offer of the
+ * same exam shares it. A guest (or a session still loading) is sent to sign in instead.
+ */
+export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) {
+  const container = useContainer();
+  const favorite = useIsFavorite(examTypeId);
+  const tooltip = favorite ? 'Remover dos favoritos' : 'Favoritar';
+
+  const onPress = async () => {
+    const session = container.read(authProvider).getState().session;
+    if (session.status !== 'data' || session.user === null) {
+      push(AppPaths.login);
+      return;
+    }
+    try {
+      await container.read(favoritesNotifierProvider).toggle(examTypeId);
+    } catch {
+      // The heart keeps showing the list the backend holds; there is nothing more to say here.
+    }
+  };
+
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        icon={favorite ? 'heart' : 'heart-outline'}
+        iconColor={favorite ? AppColors.favorite : AppColors.onSurface}
+        onPress={() => void onPress()}
+        accessibilityLabel={tooltip}
+        accessibilityState={{ checked: favorite }}
+        testID="favorite-button"
+      />
+    </Tooltip>
+  );
+}
