@@ -37,10 +37,11 @@ describe('the served app', () => {
     const context = await browser.newContext({ javaScriptEnabled: false, baseURL: baseUrl() });
     const page = await context.newPage();
     await page.goto('/');
-    assert.equal(
-      (await page.locator('noscript').textContent())?.trim(),
-      'Para usar o Vexora, ative o JavaScript no seu navegador.',
-    );
+    // The boot splash adds a noscript of its own (a style that hides it): look for the one meant for people.
+    const noscripts = await page
+      .locator('noscript')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim()));
+    assert.ok(noscripts.includes('Para usar o Vexora, ative o JavaScript no seu navegador.'), String(noscripts));
     await context.close();
   });
 
