@@ -37,7 +37,7 @@ describe('the served app', () => {
     const context = await browser.newContext({ javaScriptEnabled: false, baseURL: baseUrl() });
     const page = await context.newPage();
     await page.goto('/');
-    // The boot splash adds a noscript of its own (a style that hides it): look for the one meant for people.
+    // The boot splash keeps a noscript of its own (a style that hides it): look for the message.
     const noscripts = await page
       .locator('noscript')
       .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim()));

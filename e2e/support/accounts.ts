@@ -62,3 +62,10 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await typeInto(page, 'Sua senha', password);
   await page.getByRole('button', { name: 'Entrar na Conta' }).click();
 }
+
+/** GET on the API with a user's token, to compare the screen with the backend's own figures. */
+export async function apiGet<T>(origin: string, path: string, token: string): Promise<T> {
+  const response = await fetch(`${origin}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}

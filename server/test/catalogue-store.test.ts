@@ -67,6 +67,33 @@ describe('the in-memory catalogue of one API node', () => {
     await assert.rejects(empty.current(), /connection refused/);
   });
 
+  test('a database that hangs is waited for only briefly while a copy could answer', async () => {
+    // While `hang` is set, every statement waits for it to be released, then fails.
+    let hang: { released: Promise<void>; release: () => void } | undefined;
+    const slow = {
+      ...db,
+      query: (...args: Parameters<Database['query']>) =>
+        hang ? hang.released.then(() => Promise.reject(new Error('gave up'))) : db.query(...args),
+    } as Database;
+    let now = 0;
+    for (const [versionWaitMs, waits] of [
+      [50, false],
+      [null, true],
+    ] as const) {
+      const store = new CatalogueStore(slow, { refreshMs: 100, now: () => now, versionWaitMs });
+      const first = await store.current();
+      let release = () => undefined as void;
+      hang = { released: new Promise<void>((resolve) => (release = resolve)), release };
+      now += 100;
+      const answered = store.current().then((snapshot) => snapshot === first);
+      const early = await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, 200, 'waiting'))]);
+      assert.equal(early, waits ? 'waiting' : true, `versionWaitMs ${versionWaitMs}`);
+      hang.release();
+      hang = undefined;
+      assert.equal(await answered, true);
+    }
+  });
+
   test('requests arriving together share one reload', async () => {
     const store = new CatalogueStore(db, { refreshMs: 0 });
     const [a, b, c] = await Promise.all([store.current(), store.current(), store.current()]);

@@ -40,6 +40,17 @@ async function trending(): Promise<
   return res.body;
 }
 
+/** The known catalogue's exam types, most offered first (cheaper first on a tie). */
+const MOST_OFFERED = [
+  'Hemograma completo',
+  'Raio-X de tórax',
+  'Eletrocardiograma',
+  'Ultrassonografia abdominal total',
+  'Consulta cardiologista',
+];
+/** The searched exam types, then the most offered others, as the list is filled. */
+const padded = (searched: string[]) => [...searched, ...MOST_OFFERED.filter((name) => !searched.includes(name))];
+
 describe('most searched exam types', () => {
   test('ranks by searches in the last 7 days, with the lowest price and number of offers', async () => {
     await searchedAt(known.exams.ecg, 3, new Date(NOW.getTime() - 2 * DAY));
@@ -55,6 +66,15 @@ describe('most searched exam types', () => {
         min_price: 150,
         offers_count: 1,
       },
+      // Then the most offered of the others, to fill the list.
+      { id: known.exams.raioX, name: 'Raio-X de tórax', category: 'Raio-X', min_price: 60, offers_count: 2 },
+      {
+        id: known.exams.cardiologista,
+        name: 'Consulta cardiologista',
+        category: 'Consultas',
+        min_price: 250,
+        offers_count: 1,
+      },
     ]);
   });
 
@@ -64,7 +84,7 @@ describe('most searched exam types', () => {
     await searchedAt(known.exams.cardiologista, 1, new Date(NOW.getTime() - DAY));
     assert.deepEqual(
       (await trending()).map((e) => e.name),
-      ['Consulta cardiologista'],
+      padded(['Consulta cardiologista']),
     );
   });
 
@@ -89,7 +109,7 @@ describe('most searched exam types', () => {
     const top = await trending();
     assert.deepEqual(
       top.map((e) => e.name),
-      ['Ultrassonografia abdominal total'],
+      padded(['Ultrassonografia abdominal total']),
     );
     // Both texts named it from the same address within the hour: one count.
     const [row] = await t.db.query<{ count: number }>('SELECT count(*)::int AS count FROM search_events');
@@ -106,7 +126,7 @@ describe('most searched exam types', () => {
     await searchFrom('198.51.100.1', 'query=hemograma');
     assert.deepEqual(
       (await trending()).map((e) => e.name),
-      ['Eletrocardiograma', 'Hemograma completo'],
+      padded(['Eletrocardiograma', 'Hemograma completo']),
     );
     // The next hour, the same address counts again.
     t.clock.now = new Date(NOW.getTime() + 60 * 60 * 1000);
@@ -121,7 +141,7 @@ describe('most searched exam types', () => {
     for (const address of ['198.51.100.11', '198.51.100.12']) await searchFrom(address, 'query=hemograma');
     assert.deepEqual(
       (await trending()).map((e) => e.name),
-      ['Hemograma completo', 'Raio-X de tórax'],
+      padded(['Hemograma completo', 'Raio-X de tórax']),
     );
   });
 });

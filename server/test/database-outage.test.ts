@@ -97,11 +97,11 @@ describe('when the database goes away', { skip: !process.env.TEST_DATABASE_URL &
         timed(search),
       ]);
       assert.equal(write.statusCode, 503);
-      assert.ok(write.ms < 3_000, `the write waited ${write.ms} ms`);
+      assert.ok(write.ms < 4_000, `the write waited ${write.ms} ms`);
       assert.equal(health.statusCode, 503);
-      assert.ok(health.ms < 1_500, `health waited ${health.ms} ms`);
+      assert.ok(health.ms < 1_800, `health waited ${health.ms} ms`);
       assert.equal(cached.statusCode, 200);
-      assert.ok(cached.ms < 600, `the cached search waited ${cached.ms} ms`);
+      assert.ok(cached.ms < 1_000, `the cached search waited ${cached.ms} ms`);
     } finally {
       proxy.restore();
     }

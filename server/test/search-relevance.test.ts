@@ -161,3 +161,18 @@ describe('search relevance on the sample data', () => {
     });
   }
 });
+
+describe('the most searched list on the sample data', () => {
+  test('one search leaves it full: the searched exam first, then the most offered', async () => {
+    // Earlier searches of this file are buffered: the list's own request writes them first.
+    await t.get('/exam-types/trending');
+    await t.db.query('DELETE FROM search_events');
+    await answer('holter');
+    const res = await t.get('/exam-types/trending');
+    assert.equal(res.status, 200);
+    const names = (res.body as { name: string }[]).map((row) => row.name);
+    assert.equal(names.length, 8);
+    assert.equal(names[0], 'Holter 24 horas');
+    assert.equal(new Set(names).size, 8);
+  });
+});

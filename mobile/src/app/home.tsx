@@ -1,5 +1,6 @@
+import { WithAppDrawer } from '@/features/profile';
 import { HomeScreen } from '@/features/search/presentation/home-screen';
 
 export default function HomeRoute() {
-  return <HomeScreen />;
+  return <WithAppDrawer>{(openDrawer) => <HomeScreen onOpenDrawer={openDrawer} />}</WithAppDrawer>;
 }

@@ -37,7 +37,11 @@ export interface HarnessOptions {
   location?: LocationService;
   speech?: SpeechRecognizer;
   overrides?: Override[];
+  /** A signed-in session: the stored token's GET /me answers this user (as JSON). */
+  signedInAs?: Record<string, unknown>;
 }
+
+export const SIGNED_IN_TOKEN = 'test-token';
 
 /** A session that never talks to the backend: a guest, or the given user signed in. */
 export function fixedAuth(user: UserProfile | null = null) {
@@ -57,30 +61,37 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const preferences = await PreferencesStore.open();
   const transport = options.transport ?? new FakeTransport();
   const { launcher, opened } = fakeLauncher();
-  const { container } = createTestContainer({
+  if (options.signedInAs) transport.on('GET', '/me', { status: 200, body: options.signedInAs });
+  const { container, tokenStorage } = createTestContainer({
     adapter: transport.adapter,
+    token: options.signedInAs ? SIGNED_IN_TOKEN : undefined,
     overrides: [
       overrideWith(sharedPreferencesProvider, preferences),
-      overrideWith(authProvider, fixedAuth()),
+      // A signed-in session is the real one, restored from the stored token.
+      ...(options.signedInAs ? [] : [overrideWith(authProvider, fixedAuth())]),
       overrideWith(urlLauncherProvider, launcher),
       ...(options.location ? [overrideWith(locationServiceProvider, options.location)] : []),
       ...(options.speech ? [overrideWith(speechRecognizerProvider, options.speech)] : []),
       ...(options.overrides ?? []),
     ],
   });
-  const view = render(
+  const wrap = (screenUi: ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>
-        <PaperProvider theme={AppTheme.systemFontTheme}>{ui}</PaperProvider>
+        <PaperProvider theme={AppTheme.systemFontTheme}>{screenUi}</PaperProvider>
       </ContainerScope>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const view = render(wrap(ui));
   await settle();
   return {
     view,
     container,
     transport,
+    tokenStorage,
     opened,
+    /** Renders another screen (or none) in the same providers and container. */
+    show: (next: ReactElement | null) => view.rerender(wrap(next ?? <></>)),
     dispose: async () => {
       view.unmount();
       container.dispose();

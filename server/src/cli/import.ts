@@ -47,7 +47,9 @@ async function main(files: string[]): Promise<number> {
   // Exam types and clinics first, so that a price list may name those of the same run.
   const ordered = [...inputs].sort((a, b) => rank(a.text) - rank(b.text));
 
-  const db = await openDatabase(loadConfig());
+  // A whole file goes in as one statement per kind: the server's statement time-outs, made
+  // for requests, would cut a large one off.
+  const db = await openDatabase({ ...loadConfig(), dbTimeouts: undefined });
   let failed = false;
   try {
     for (const input of ordered) {

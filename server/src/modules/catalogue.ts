@@ -28,6 +28,8 @@ export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date(), 
     const store = new CatalogueStore(db, {
       refreshMs,
       now: () => now().getTime(),
+      // A search is answered from the copy rather than wait on a database server out of reach.
+      versionWaitMs: db.engine === 'pglite' ? null : undefined,
       onStale: (error) => app.log.warn({ err: error }, 'catalogue check failed; serving the copy in memory'),
       onLoad: (how, version) => {
         app.log.debug({ how, version }, 'catalogue brought up to date');

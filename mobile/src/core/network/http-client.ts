@@ -78,6 +78,16 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     config.extra.deadline = undefined;
   };
 
+  // A late 401 for a token already signed out of (or replaced by a new sign-in) ends nothing.
+  const isStillStored = async (authorization: unknown) => {
+    try {
+      const stored = await tokenStorage.readToken();
+      return stored === undefined || authorization === `Bearer ${stored}`;
+    } catch {
+      return true;
+    }
+  };
+
   client.interceptors.request.use(async (config) => {
     const tracked = config as TrackedConfig;
     tracked.extra = { ...config.extra };
@@ -109,14 +119,16 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
       if (config?.extra) {
         track(config, false);
         stopDeadline(config);
-        const carriedToken = config.headers?.has('Authorization') ?? false;
-        if (error instanceof AxiosError && error.response?.status === 401 && carriedToken) {
-          try {
-            await tokenStorage.deleteToken();
-          } catch {
-            // The session still ends; the caller must see the 401, not a storage failure.
+        const carried = config.headers?.get('Authorization');
+        if (error instanceof AxiosError && error.response?.status === 401 && carried) {
+          if (await isStillStored(carried)) {
+            try {
+              await tokenStorage.deleteToken();
+            } catch {
+              // The session still ends; the caller must see the 401, not a storage failure.
+            }
+            sessionEvents.onUnauthorized?.();
           }
-          sessionEvents.onUnauthorized?.();
         }
       }
       throw error;

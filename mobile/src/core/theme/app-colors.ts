@@ -40,6 +40,10 @@ export const AppColors = {
   surfaceVariant: '#F1F5F9',
   /** Placeholders: still readable (4.5:1) but lighter than typed text. */
   hint: '#607490',
+  /** The faintest blue: highlighted cards (savings) and the drawer's header. */
+  primaryFaint: '#F0F9FF',
+  /** Dims the screen behind the side drawer and over a picture being sent. */
+  scrim: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
   /** The microphone while it listens. */
   recording: '#EF4444',

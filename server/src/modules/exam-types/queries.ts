@@ -9,7 +9,8 @@ export interface TrendingRow {
 }
 
 const TRENDING_WINDOW_DAYS = 7;
-const TRENDING_LIMIT = 8;
+/** How many exam types the home screen lists. */
+export const TRENDING_LIMIT = 8;
 
 /** Exam types searched most in the week before `now`, among those someone offers. */
 export function mostSearched(db: Queryable, now: Date): Promise<TrendingRow[]> {
@@ -32,15 +33,16 @@ export function mostSearched(db: Queryable, now: Date): Promise<TrendingRow[]> {
   );
 }
 
-/** With no searches to go by, the exam types offered by the most clinics. */
-export function mostOffered(db: Queryable): Promise<TrendingRow[]> {
+/** The exam types offered by the most clinics, cheaper first on a tie, leaving out `except`. */
+export function mostOffered(db: Queryable, except: readonly string[], limit: number): Promise<TrendingRow[]> {
   return db.query<TrendingRow>(
     `SELECT e.id::text AS id, e.name, e.category, min(o.price) AS min_price, count(o.id)::int AS offers_count
      FROM exam_types e JOIN offers o ON o.exam_type_id = e.id
+     WHERE NOT (e.id = ANY($2::bigint[]))
      GROUP BY e.id
      ORDER BY offers_count DESC, min_price, e.id
      LIMIT $1`,
-    [TRENDING_LIMIT],
+    [limit, except],
     'trending_offered',
   );
 }

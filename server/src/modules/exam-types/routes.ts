@@ -5,7 +5,7 @@ import type { AuthGuard } from '../../http/auth.ts';
 import { integer, list, number, object, text } from '../../http/response-schema.ts';
 import type { SearchEventRecorder } from '../search/search-events.ts';
 
-import { mostOffered, mostSearched } from './queries.ts';
+import { mostOffered, mostSearched, TRENDING_LIMIT } from './queries.ts';
 
 export interface ExamTypeDeps {
   db: Database;
@@ -23,7 +23,14 @@ export function examTypeRoutes({ db, guard, now, events }: ExamTypeDeps) {
       // This node's own recent searches count too, not only those already written.
       await events.flush();
       const searched = await mostSearched(db, now());
-      return searched.length > 0 ? searched : mostOffered(db);
+      if (searched.length >= TRENDING_LIMIT) return searched;
+      // A quiet week still fills the list: the most offered exam types follow the searched ones.
+      const offered = await mostOffered(
+        db,
+        searched.map((row) => row.id),
+        TRENDING_LIMIT - searched.length,
+      );
+      return [...searched, ...offered];
     });
   };
 }

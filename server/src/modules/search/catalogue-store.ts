@@ -19,8 +19,11 @@ export interface CatalogueStoreOptions {
    */
   refreshMs: number;
   now?: () => number;
-  /** Longest wait for the database to tell its version while a copy could answer. */
-  versionWaitMs?: number;
+  /**
+   * Longest wait for the database to tell its version while a copy could answer; null
+   * waits for it (an embedded database cannot be out of reach, only busy).
+   */
+  versionWaitMs?: number | null;
   /** Told when a check failed and the copy in hand was served instead. */
   onStale?: (error: unknown) => void;
   /** Told of every new copy: read in `full`, or brought up to date from the logged `changes`. */
@@ -81,9 +84,10 @@ export class CatalogueStore {
     }
     const pending = this.pending;
     const copy = this.snapshot;
-    if (!copy) return pending;
+    const waitMs = this.options.versionWaitMs === undefined ? VERSION_WAIT_MS : this.options.versionWaitMs;
+    if (!copy || waitMs === null) return pending;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(copy), this.options.versionWaitMs ?? VERSION_WAIT_MS);
+      const timer = setTimeout(() => resolve(copy), waitMs);
       // Once the database has answered it is there: wait for the reload it may start.
       void this.versionRead.then(() => {
         clearTimeout(timer);

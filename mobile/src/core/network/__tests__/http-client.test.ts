@@ -153,6 +153,19 @@ describe('401 handling', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  test('a late 401 for a token no longer stored (a new sign-in meanwhile) touches neither', async () => {
+    setUp('old');
+    const onUnauthorized = jest.fn();
+    harness.sessionEvents.onUnauthorized = onUnauthorized;
+    transport.on('GET', '/me', async () => {
+      await harness.tokenStorage.saveToken('new');
+      return { status: 401, body: { code: 'UNAUTHENTICATED' } };
+    });
+    await failureOf(harness.client.get('/me'));
+    expect(await harness.tokenStorage.readToken()).toBe('new');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['a 401 without a token', undefined, 401],
     ['a 403 with a token', 'good', 403],

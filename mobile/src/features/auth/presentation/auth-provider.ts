@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { sessionEventsProvider, type SessionEvents } from '@/core/network/session-events';
 import { provider } from '@/core/state/container';
 import { useRead } from '@/core/state/container-context';
+import { forgetUserData } from '@/core/state/user-data';
 
 import { authRepositoryProvider, type AuthRepository, type RegisterInput } from '../data/auth-repository';
 import type { UserProfile } from '../domain/user-profile';
@@ -63,9 +64,20 @@ export function createAuthStore(repository: AuthRepository, sessionEvents: Sessi
   return store;
 }
 
-export const authProvider = provider<StoreApi<AuthState>>('authProvider', (container) =>
-  createAuthStore(container.read(authRepositoryProvider), container.read(sessionEventsProvider)),
-);
+/** The id of the signed-in user; undefined for a guest or while the session is not known. */
+function userIdOf(session: AuthSession): string | undefined {
+  return session.status === 'data' ? session.user?.id : undefined;
+}
+
+export const authProvider = provider<StoreApi<AuthState>>('authProvider', (container) => {
+  const store = createAuthStore(container.read(authRepositoryProvider), container.read(sessionEventsProvider));
+  // A sign-out (or a rejected token) leaves nothing of the user in the cache for the next one.
+  store.subscribe((state, previous) => {
+    const before = userIdOf(previous.session);
+    if (before !== undefined && before !== userIdOf(state.session)) forgetUserData(container.queryClient);
+  });
+  return store;
+});
 
 export function useAuth<T = AuthState>(selector: (state: AuthState) => T = (state) => state as T): T {
   return useStore(useRead(authProvider), selector);

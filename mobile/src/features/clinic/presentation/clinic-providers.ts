@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { containerOf } from '@/core/state/container';
+import { USER_DATA } from '@/core/state/user-data';
 
 import { clinicRepositoryProvider } from '../data/clinic-repository';
 
@@ -26,6 +27,7 @@ export function myReviewProvider(clinicId: string) {
   return queryOptions({
     queryKey: ['myReviewProvider', clinicId] as const,
     queryFn: ({ client }) => repositoryOf(client).getMyReview(clinicId),
+    meta: USER_DATA,
   });
 }
 

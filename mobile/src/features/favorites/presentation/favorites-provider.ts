@@ -35,7 +35,10 @@ export class FavoritesNotifier {
     auth.subscribe((state, previous) => {
       if (state.session === previous.session) return;
       this.lastUser = userOf(state.session, this.lastUser);
-      this.carried = this.client.getQueryData(favoritesProvider().queryKey) ?? this.carried;
+      // Carried over a reload of the same user only: a guest inherits nothing.
+      this.carried = this.lastUser
+        ? (this.client.getQueryData(favoritesProvider().queryKey) ?? this.carried)
+        : undefined;
       void this.client.resetQueries({ queryKey: FAVORITES_KEY, exact: true });
     });
   }

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { containerOf } from '@/core/state/container';
+import { USER_DATA } from '@/core/state/user-data';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
 
@@ -8,4 +9,5 @@ import { profileRepositoryProvider } from '../data/profile-repository';
 export const savingsProvider = queryOptions({
   queryKey: ['savingsProvider'] as const,
   queryFn: ({ client }) => containerOf(client).read(profileRepositoryProvider).savings(),
+  meta: USER_DATA,
 });

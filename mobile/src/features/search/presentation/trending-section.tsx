@@ -6,9 +6,12 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
+import { CategoryArt } from '@/core/views/category-art/category-art';
 
 import type { TrendingExam } from '../domain/trending-exam';
 import { trendingProvider, trendingRootKey } from './search-providers';
+
+const ART_SIZE = 40;
 
 export interface TrendingSectionProps {
   readonly onOpen: (exam: TrendingExam) => void;
@@ -58,8 +61,8 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
       // No label of its own: the card is named by the texts it shows, so spoken and seen agree.
       testID="trending-card"
     >
-      <View style={styles.icon}>
-        <Icon source="test-tube" size={22} color={AppColors.primary} />
+      <View style={styles.art}>
+        <CategoryArt category={exam.category} size={ART_SIZE} />
       </View>
       <View style={styles.body}>
         <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
@@ -100,13 +103,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
     backgroundColor: AppColors.surface,
   },
-  icon: {
-    width: 40,
-    height: 40,
+  art: {
+    width: ART_SIZE,
+    height: ART_SIZE,
     borderRadius: AppRadii.control,
-    backgroundColor: AppColors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
   },
   body: { flex: 1 },
   name: { color: AppColors.onSurface, ...AppEmphasis.medium },

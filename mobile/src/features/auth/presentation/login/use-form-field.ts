@@ -19,8 +19,8 @@ export interface FormField {
 }
 
 /** One text field's content; with a mask, every edit and paste is re-formatted as it happens. */
-export function useFormField(mask?: MaskFormatter): FormField {
-  const [value, setValue] = useState<TextEditingValue>(() => collapsedAt(''));
+export function useFormField(mask?: MaskFormatter, initialText = ''): FormField {
+  const [value, setValue] = useState<TextEditingValue>(() => collapsedAt(initialText));
   const onChangeText = useCallback(
     (text: string) =>
       setValue((previous) => (mask ? mask.formatEditUpdate(previous, collapsedAt(text)) : collapsedAt(text))),

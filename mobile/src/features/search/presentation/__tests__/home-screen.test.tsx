@@ -4,6 +4,8 @@ import type { SpeechCallbacks, SpeechRecognizer, SpeechResult } from '@/core/dev
 import { push } from '@/core/router/navigation';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 
+import { CategoryArt } from '@/core/views/category-art/category-art';
+
 import { HomeScreen } from '../home-screen';
 import { renderScreen, settle } from '@/../test/search/screen-harness';
 
@@ -70,6 +72,17 @@ describe('home screen', () => {
     expect(screen.getByText('R$ 25,00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('trending-card'));
     expect(push).toHaveBeenLastCalledWith('/search?query=Hemograma');
+  });
+
+  test('each trending card shows the picture of its exam category', async () => {
+    const body = [
+      trending('Hemograma', 3),
+      { ...trending('ECG', 2), category: 'Cardio' },
+      { ...trending('EAS', 2), category: 'Urina' },
+    ];
+    env = await renderScreen(<HomeScreen />, { transport: backend(body) });
+    const pictures = screen.UNSAFE_getAllByType(CategoryArt).map((art) => art.props.category);
+    expect(pictures).toEqual(['Sangue', 'Cardio', 'Urina']);
   });
 
   test('a failed trending list offers a retry that asks again', async () => {

@@ -1,0 +1,142 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api-exception';
+import { useRead } from '@/core/state/container-context';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { BusyButton } from '@/core/views/busy-button';
+import { formatBrDate } from '@/core/utils/br-date';
+import { MaskFormatter } from '@/core/utils/mask-formatter';
+
+import { profileRepositoryProvider } from '../data/profile-repository';
+import { NOT_GIVEN } from './account-texts';
+import { readProfileForm } from './profile-form-checks';
+import { SheetField } from './sheet-field';
+import { useStillShown } from '@/core/views/use-still-shown';
+import { type UserProfile, authProvider, BirthDatePicker, initialPickerDate, useFormField } from '@/features/auth';
+
+export interface EditProfileSheetProps {
+  readonly user: UserProfile;
+  /** Called once the backend has taken the change and the session holds it. */
+  readonly onSaved: () => void;
+}
+
+/** Name, e-mail and birth date of the signed-in user; phone and CPF identify the account. */
+export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
+  const theme = useAppTheme();
+  const repository = useRead(profileRepositoryProvider);
+  const auth = useRead(authProvider);
+  const stillShown = useStillShown();
+  const fullName = useFormField(undefined, user.fullName);
+  const email = useFormField(undefined, user.email ?? '');
+  const birth = useFormField(MaskFormatter.brDate, user.birthDate ? formatBrDate(user.birthDate) : '');
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<ApiException | null>(null);
+  const [picker, setPicker] = useState<{ initialDate: Date; today: Date } | null>(null);
+
+  const _pickBirth = useCallback(() => {
+    const today = new Date();
+    setPicker({ initialDate: initialPickerDate(birth.text, today), today });
+  }, [birth.text]);
+
+  const _save = async () => {
+    const form = readProfileForm({ fullName: fullName.text, email: email.text, birthDate: birth.text }, new Date());
+    if ('failure' in form) {
+      setFailure(form.failure);
+      return;
+    }
+    setSaving(true);
+    setFailure(null);
+    try {
+      const { fullName: name, email: mail, birthDate } = form.change;
+      const updated = await repository.updateProfile(name, mail, birthDate);
+      auth.getState().setUser(updated);
+      if (stillShown()) onSaved();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (stillShown()) setFailure(error);
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const generalMessage = failure && failure.fieldErrors.length === 0 ? failure.message : undefined;
+  return (
+    <View style={styles.root}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        Editar dados
+      </Text>
+      <SheetField
+        label="Nome completo"
+        field={fullName}
+        autoCapitalize="words"
+        autoComplete="name"
+        error={failure?.fieldMessage('full_name')}
+        testID="edit-full-name"
+      />
+      <SheetField
+        label="E-mail"
+        field={email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        error={failure?.fieldMessage('email')}
+        testID="edit-email"
+      />
+      <SheetField
+        label="Data de nascimento"
+        field={birth}
+        placeholder="dd/mm/aaaa"
+        keyboardType="number-pad"
+        maxLength={10}
+        testID="edit-birth-date"
+        right={
+          <TextInput.Icon
+            icon="calendar-month-outline"
+            onPress={_pickBirth}
+            accessibilityLabel="Escolher a data no calendário"
+          />
+        }
+      />
+      <SheetField
+        label="WhatsApp / Celular"
+        field={fixedField(user.phone)}
+        disabled
+        right={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
+      />
+      <SheetField
+        label="CPF"
+        field={fixedField(user.cpf ?? NOT_GIVEN)}
+        disabled
+        right={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
+        supportingText="Telefone e CPF identificam sua conta e não podem ser alterados."
+      />
+      {generalMessage !== undefined ? (
+        <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID="edit-failure">
+          {generalMessage}
+        </HelperText>
+      ) : null}
+      <BusyButton label="Salvar" busy={saving} onPress={() => void _save()} testID="save-profile" />
+      {picker ? (
+        <BirthDatePicker
+          visible
+          initialDate={picker.initialDate}
+          today={picker.today}
+          onPick={(date) => {
+            setPicker(null);
+            birth.setText(formatBrDate(date));
+          }}
+          onDismiss={() => setPicker(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function fixedField(text: string) {
+  const ignore = () => {};
+  return { text, onChangeText: ignore, setText: ignore };
+}
+
+const styles = StyleSheet.create({ root: { gap: 12, paddingBottom: 8 } });

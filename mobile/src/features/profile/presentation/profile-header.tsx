@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
+import { ApiConfig } from '@/core/network/api-config';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii } from '@/core/theme/app-shape';
+import { cardSurface } from '@/core/theme/app-looks';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { UserAvatar } from '@/core/views/user-avatar';
+import { type UserProfile } from '@/features/auth';
+
+const AVATAR_RADIUS = 40;
+
+/** The picture with its camera badge (both change it), the name and the phone. */
+export function ProfileHeader(props: {
+  readonly user: UserProfile;
+  readonly uploading: boolean;
+  readonly onChangePicture: () => void;
+}) {
+  const { user, uploading, onChangePicture } = props;
+  const theme = useAppTheme();
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={onChangePicture}
+        disabled={uploading}
+        accessibilityRole="button"
+        accessibilityLabel="Alterar foto do perfil"
+        accessibilityState={{ busy: uploading }}
+        testID="change-avatar"
+      >
+        <UserAvatar name={user.fullName} imageUrl={ApiConfig.fileUrl(user.avatarUrl)} radius={AVATAR_RADIUS} />
+        {uploading ? (
+          <View style={styles.uploading}>
+            <ActivityIndicator color={AppColors.white} accessibilityLabel="Enviando foto" />
+          </View>
+        ) : null}
+        <View style={styles.badge}>
+          <Icon source="camera" size={14} color={AppColors.white} />
+        </View>
+      </Pressable>
+      <Text variant="headlineSmall" style={[styles.name, theme.faces.bold]}>
+        {user.fullName}
+      </Text>
+      <Text variant="bodySmall" style={styles.centred}>
+        {user.phone}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, alignItems: 'center', padding: 20, gap: 4 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 26,
+    height: 26,
+    borderRadius: AppRadii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+    borderWidth: 2,
+    borderColor: AppColors.surface,
+  },
+  uploading: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: AVATAR_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.scrim,
+  },
+  name: { marginTop: 8, fontSize: 18, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});
