@@ -33,5 +33,8 @@ export const MIN_TOUCH_HEIGHT = 48;
  */
 export const ICON_BUTTON_TARGET = { width: MIN_TOUCH_HEIGHT, height: MIN_TOUCH_HEIGHT } as const;
 
+/** For a Paper `Switch`'s style: its pressable box grows around the drawn track. */
+export const SWITCH_TARGET = { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT } as const;
+
 /** For a Paper `Button`'s `contentStyle`: its 40-point default grows to a full touch target. */
 export const BUTTON_TARGET = { minHeight: MIN_TOUCH_HEIGHT } as const;

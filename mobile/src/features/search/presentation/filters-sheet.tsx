@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, SWITCH_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 
@@ -211,7 +211,7 @@ export function FiltersSheet({
           color={AppColors.primary}
           accessibilityLabel="Somente o melhor preço"
           testID="best-price-switch"
-          style={styles.switchTarget}
+          style={SWITCH_TARGET}
         />
       </View>
 
@@ -234,8 +234,6 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
 }
 
 const styles = StyleSheet.create({
-  // The switch's pressable box grows to a full touch target around the drawn track.
-  switchTarget: { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT },
   root: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: AppColors.onSurface, ...AppEmphasis.strong },
