@@ -3,14 +3,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureServerBuild } from './server-build.mjs';
+import { ensureServerBuild, serverNodeFlags } from './server-build.mjs';
 import { ensureWebBuild, webDir } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureWebBuild();
 const entry = await ensureServerBuild();
 
-const server = spawn(process.execPath, ['--enable-source-maps', entry], {
+const server = spawn(process.execPath, [...serverNodeFlags, '--enable-source-maps', entry], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: {

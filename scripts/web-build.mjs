@@ -8,7 +8,16 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
 export const webDir = path.join(mobile, 'dist');
 const builtIndex = path.join(webDir, 'index.html');
-const sources = ['src', 'assets', 'scripts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'scripts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(target) {
   if (!fs.existsSync(target)) return 0;

@@ -103,6 +103,19 @@ describe('an offer, its clinic and the reviews', () => {
     await visible(page.getByTestId('clinic-header')).waitFor();
     await visible(page.getByTestId('clinic-exam-card')).first().waitFor();
     await saveScreenshot(page, 'clinic-exams');
+    // Scrolling the page carries the header card away and leaves the tab bar pinned under the app bar.
+    const tabs = visible(page.getByRole('tablist'));
+    const restingTop = (await tabs.boundingBox())!.y;
+    await visible(page.getByTestId('clinic-profile')).evaluate((node) => node.scrollBy(0, 1200));
+    await page.waitForTimeout(200);
+    const pinnedTop = (await tabs.boundingBox())!.y;
+    assert.ok(
+      pinnedTop < restingTop - 100 && pinnedTop > 40,
+      `the tab bar stays in view: ${restingTop} → ${pinnedTop}`,
+    );
+    assert.ok(await visible(page.getByRole('tab', { name: 'Exames' })).isVisible());
+    await saveScreenshot(page, 'clinic-exams-scrolled');
+    await visible(page.getByTestId('clinic-profile')).evaluate((node) => node.scrollTo(0, 0));
     await visible(page.getByRole('tab', { name: 'Avaliações' })).click();
     const reviewButton = visible(page.getByTestId('review-button'));
     await reviewButton.waitFor();

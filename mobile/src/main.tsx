@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { restoreScheduledNotifications } from '@/core/device/notification-platform';
+import { keepAppShellOffline } from '@/core/device/offline-shell';
 import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
@@ -34,6 +35,7 @@ export function Main({ children }: { children: ReactNode }) {
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
+    keepAppShellOffline();
     started ??= createAppContainer();
     started.then(setContainer, setFailure);
   }, []);

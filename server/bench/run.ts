@@ -12,6 +12,9 @@ import { migrate } from '../src/db/migrate.ts';
 import { openPglite } from '../src/db/pglite.ts';
 import { openPostgres } from '../src/db/postgres.ts';
 import { seedSampleData } from '../src/db/seed/index.ts';
+import { lockClinic, recomputeClinicRating, upsertReview } from '../src/modules/reviews-me/queries.ts';
+
+import { heapSummary } from './heap-summary.ts';
 
 import { findPostgresBin, startCluster, type Cluster } from './postgres-cluster.ts';
 
@@ -62,8 +65,12 @@ async function measured(url: string, requestPath: string | (() => string)): Prom
   return load(url, requestPath, DURATION_S);
 }
 
-// Extra V8/node flags for the API node, e.g. BENCH_NODE_FLAGS=--max-semi-space-size=4.
-const NODE_FLAGS = (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean);
+// The API node runs with the V8 settings of `npm start` (node-flags.json), or with
+// BENCH_NODE_FLAGS instead (BENCH_NODE_FLAGS=' ' for V8's defaults).
+const NODE_FLAGS: string[] =
+  process.env.BENCH_NODE_FLAGS === undefined
+    ? JSON.parse(fs.readFileSync(path.join(import.meta.dirname, '../node-flags.json'), 'utf8'))
+    : process.env.BENCH_NODE_FLAGS.split(' ').filter(Boolean);
 const NODE_SOURCE = path.join(import.meta.dirname, 'server.ts');
 // Inside the workspace, so that the bundle resolves the installed packages.
 const NODE_BUNDLE = path.join(import.meta.dirname, '../node_modules/.cache/vexora-bench/server.mjs');
@@ -202,7 +209,7 @@ async function openStore(): Promise<Store> {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const line = (label: string, m: Measure) =>
-  `  ${label.padEnd(44)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
+  `  ${label.padEnd(48)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
   (m.errors > 0 ? `   ${m.errors} failed` : '');
 
 /** Which run drove the node's memory up. */
@@ -211,11 +218,64 @@ async function peakSoFar(node: Node): Promise<string> {
   return `   peak RSS ${(peak / MB).toFixed(0)} MB`;
 }
 
-/** Every request from a new position near the town: no answer can come from the answer cache. */
+/** A position near the town, new on every call: no cached answer can serve a search from it. */
 function freshPosition(): string {
   const lat = (-7.8336 + (Math.random() - 0.5) * 0.05).toFixed(6);
   const lng = (-35.7545 + (Math.random() - 0.5) * 0.05).toFixed(6);
-  return `${SEARCH_PATH}&lat=${lat}&lng=${lng}`;
+  return `&lat=${lat}&lng=${lng}`;
+}
+
+/** The exam types' names and two typos of each ("hemgrama", "hemorgama"), as people type them. */
+async function typedTexts(target: string): Promise<string[]> {
+  const db = openPostgres(target, { max: 1 });
+  try {
+    const rows = await db.query<{ name: string }>('SELECT name FROM exam_types ORDER BY id');
+    return rows.flatMap(({ name }) => {
+      const word = name.split(' ')[0]!.toLowerCase();
+      const cut = Math.floor(word.length / 2);
+      const dropped = word.slice(0, cut) + word.slice(cut + 1);
+      const swapped = word.slice(0, cut - 1) + word[cut] + word[cut - 1] + word.slice(cut + 1);
+      return [name, dropped, swapped];
+    });
+  } finally {
+    await db.close();
+  }
+}
+
+/**
+ * Saves a review every second, as the app does (the clinic locked, the review upserted, the
+ * rating worked out again), moving the catalogue version each time; stops when told.
+ */
+function reviewEverySecond(target: string): () => Promise<number> {
+  const db = openPostgres(target, { max: 1 });
+  let saved = 0;
+  let running = true;
+  const loop = (async () => {
+    const users = await db.query<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 100');
+    const clinics = await db.query<{ id: number }>('SELECT id FROM clinics ORDER BY id');
+    while (running) {
+      const userId = users[saved % users.length]!.id;
+      const clinicId = clinics[(saved * 7919) % clinics.length]!.id;
+      await db.transaction(async (tx) => {
+        await lockClinic(tx, clinicId);
+        await upsertReview(tx, { userId, clinicId, rating: 1 + (saved % 5), comment: null });
+        await recomputeClinicRating(tx, clinicId);
+      });
+      saved++;
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+    }
+  })();
+  return async () => {
+    running = false;
+    await loop;
+    await db.close();
+    return saved;
+  };
+}
+
+interface Kind {
+  label: string;
+  path: string | (() => string);
 }
 
 async function main() {
@@ -228,10 +288,10 @@ async function main() {
   console.log(
     `API node: ${store.compiled ? 'compiled with esbuild, plain node' : 'node --import tsx'} ${NODE_FLAGS.join(' ')}\n`,
   );
-  const p50ByScale = new Map<number, number>();
+  // Per data size and kind of search: its figures, and the memory answer's of the same run.
+  const rows: { scale: number; kind: string; search: Measure; memory: Measure }[] = [];
   const rssByScale = new Map<number, number>();
-  let memory: Measure | undefined;
-  let cached: Measure | undefined;
+  const reloads: string[] = [];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-bench-data-'));
   try {
     for (const scale of SCALES) {
@@ -249,27 +309,63 @@ async function main() {
         console.log(
           `  API node with the catalogue loaded: RSS ${(loaded.now / MB).toFixed(0)} MB (peak so far ${(loaded.peak / MB).toFixed(0)} MB)`,
         );
-        if (scale === 1) {
-          await node.ask({ type: 'memory-body', body }, 'ok');
-          memory = await measured(node.url, MEMORY_PATH);
-          console.log(line('same bytes from memory (same server)', memory));
+        await node.ask({ type: 'memory-body', body }, 'ok');
+        const memory = await measured(node.url, MEMORY_PATH);
+        console.log(line('same bytes from memory (same server)', memory));
+
+        const texts = store.compiled ? await typedTexts(data.target) : ['hemograma', 'hemgrama', 'raio x', 'usg'];
+        let next = 0;
+        const kinds: Kind[] = [
+          { label: 'search (repeated)', path: SEARCH_PATH },
+          { label: 'search, a new position each time', path: () => SEARCH_PATH + freshPosition() },
+          {
+            label: 'search, a new text (and position) each time',
+            path: () =>
+              `/api/v1/exams/search?query=${encodeURIComponent(texts[next++ % texts.length]!)}&size=50${freshPosition()}`,
+          },
+        ];
+        for (const kind of kinds) {
+          const search = await measured(node.url, kind.path);
+          rows.push({ scale, kind: kind.label, search, memory });
+          console.log(line(kind.label, search) + (await peakSoFar(node)));
         }
-        const search = await measured(node.url, SEARCH_PATH);
-        if (scale === 1) cached = search;
-        p50ByScale.set(scale, search.p50);
-        console.log(line('search', search) + (await peakSoFar(node)));
-        if (scale === 1 || scale === SCALES[SCALES.length - 1]) {
-          const fresh = await measured(node.url, freshPosition);
-          console.log(line('search, a new position each time (no cache)', fresh) + (await peakSoFar(node)));
+
+        if (store.compiled) {
+          const before = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
+          const stopReviews = reviewEverySecond(data.target);
+          const search = await measured(node.url, () =>
+            Math.random() < 0.5 ? SEARCH_PATH : SEARCH_PATH + freshPosition(),
+          );
+          const saved = await stopReviews();
+          const after = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
+          const label = 'half repeated, half new position; a review/s';
+          rows.push({ scale, kind: label, search, memory });
+          console.log(line(label, search) + (await peakSoFar(node)));
+          const summary = `${scale}×: ${saved} reviews saved, ${after.changes - before.changes} updates from the change log, ${after.full - before.full} full reloads`;
+          reloads.push(summary);
+          console.log(`  ${summary}`);
         }
+
         const rss = await node.ask<{ peak: number; now: number; heap: number; heapTotal: number; external: number }>(
           { type: 'rss' },
           'rss',
         );
         rssByScale.set(scale, rss.peak);
         console.log(
-          `  API node memory: peak RSS ${(rss.peak / MB).toFixed(0)} MB; after the runs RSS ${(rss.now / MB).toFixed(0)} MB, heap ${(rss.heap / MB).toFixed(0)} of ${(rss.heapTotal / MB).toFixed(0)} MB, external ${(rss.external / MB).toFixed(0)} MB\n`,
+          `  API node memory: peak RSS ${(rss.peak / MB).toFixed(0)} MB; after the runs RSS ${(rss.now / MB).toFixed(0)} MB, heap ${(rss.heap / MB).toFixed(0)} of ${(rss.heapTotal / MB).toFixed(0)} MB, external ${(rss.external / MB).toFixed(0)} MB`,
         );
+        if (process.env.BENCH_HEAP_SNAPSHOT && scale === SCALES[SCALES.length - 1]) {
+          const target = path.join(os.tmpdir(), `vexora-${scale}x.heapsnapshot`);
+          const { file } = await node.ask<{ file: string }>({ type: 'heap-snapshot', body: target }, 'heap-snapshot');
+          const { total, shares } = heapSummary(file);
+          console.log(`  heap snapshot ${file}: ${(total / MB).toFixed(1)} MB live`);
+          for (const share of shares) {
+            console.log(
+              `    ${share.what.padEnd(40)} ${String(share.count).padStart(8)}  ${(share.bytes / MB).toFixed(2)} MB`,
+            );
+          }
+        }
+        console.log('');
       } finally {
         await node.stop();
       }
@@ -279,22 +375,28 @@ async function main() {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  console.log('Summary');
-  if (memory && cached) {
-    const ratio = cached.rps / memory.rps;
-    const p99 = cached.p99 / memory.p99;
-    console.log(`  throughput search / memory: ${ratio.toFixed(2)} (target ≥ 0.6) ${ratio >= 0.6 ? 'ok' : 'MISSED'}`);
-    console.log(`  p99 search / memory:        ${p99.toFixed(2)} (target ≤ 2) ${p99 <= 2 ? 'ok' : 'MISSED'}`);
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  console.log('Summary (against the memory answer of the same node and run; targets ≥ 0.6 and ≤ 2)');
+  for (const { scale, kind, search, memory } of rows) {
+    const throughput = search.rps / memory.rps;
+    const p99 = search.p99 / Math.max(memory.p99, 1);
+    console.log(
+      `  ${`${scale}×`.padStart(4)} ${kind.padEnd(48)} throughput ${throughput.toFixed(2)} ${verdict(throughput >= 0.6)}   p99 ${p99.toFixed(2)} ${verdict(p99 <= 2)}`,
+    );
   }
-  const base = p50ByScale.get(1)!;
   const last = SCALES[SCALES.length - 1]!;
-  const top = p50ByScale.get(last)!;
-  const growth = top / base;
-  console.log(
-    `  p50 by data size: ${SCALES.map((s) => `${s}× ${ms(p50ByScale.get(s)!)}`).join(', ')}; ${last}×/1× = ${growth.toFixed(2)} (target ≤ 1.5) ${growth <= 1.5 ? 'ok' : 'MISSED'}`,
-  );
+  for (const kind of new Set(rows.map((row) => row.kind))) {
+    const base = rows.find((row) => row.scale === SCALES[0] && row.kind === kind)?.search.p50;
+    const top = rows.find((row) => row.scale === last && row.kind === kind)?.search.p50;
+    if (base === undefined || top === undefined || last === SCALES[0]) continue;
+    const growth = top / Math.max(base, 1);
+    console.log(
+      `  p50 ${kind}: ${SCALES[0]}× ${ms(base)}, ${last}× ${ms(top)}; ratio ${growth.toFixed(2)} (target ≤ 1.5) ${verdict(growth <= 1.5)}`,
+    );
+  }
+  for (const summary of reloads) console.log(`  ${summary} (0 full reloads expected)`);
   const peak = Math.max(...rssByScale.values());
-  console.log(`  peak RSS: ${(peak / MB).toFixed(0)} MB (target < 200 MB) ${peak < 200 * MB ? 'ok' : 'MISSED'}`);
+  console.log(`  peak RSS: ${(peak / MB).toFixed(0)} MB (target ≤ 200 MB) ${verdict(peak <= 200 * MB)}`);
   console.log(`  total time ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

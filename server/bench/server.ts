@@ -1,4 +1,6 @@
 // One API node for the benchmark, in its own process so that its memory and CPU are its own.
+import v8 from 'node:v8';
+
 import { buildApp, API_PREFIX } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type * as PgliteModule from '../src/db/pglite.ts';
@@ -17,7 +19,9 @@ const config = {
   ...loadConfig({ LOG_LEVEL: 'silent', DATA_DIR: process.env.BENCH_DATA_DIR ?? '/tmp' }),
   webDir: '/nonexistent',
 };
-const app = await buildApp({ config, db });
+// How the node brought its catalogue up to date, for the runs with reviews saved meanwhile.
+const loads = { full: 0, changes: 0 };
+const app = await buildApp({ config, db, onCatalogueLoad: (how) => loads[how]++ });
 
 // The same server answering fixed bytes from memory: what the search is measured against.
 let memoryBody = Buffer.from('{}');
@@ -39,6 +43,12 @@ process.on('message', async (message: { type: string; body?: string }) => {
       heapTotal: usage.heapTotal,
       external: usage.external,
     });
+  } else if (message.type === 'heap-snapshot') {
+    // After a full collection, so that the snapshot shows what stays.
+    global.gc?.();
+    process.send?.({ type: 'heap-snapshot', file: v8.writeHeapSnapshot(message.body) });
+  } else if (message.type === 'loads') {
+    process.send?.({ type: 'loads', ...loads });
   } else if (message.type === 'stop') {
     await app.close();
     await db.close();

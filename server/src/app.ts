@@ -13,6 +13,7 @@ import { serveWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/routes.ts';
 import { catalogueRoutes } from './modules/catalogue.ts';
 import { contactRoutes } from './modules/contacts/routes.ts';
+import { priceReportRoutes } from './modules/price-reports/routes.ts';
 import { favoriteRoutes } from './modules/favorites/routes.ts';
 import { fileRoutes } from './modules/files/routes.ts';
 import { healthRoutes } from './modules/health/routes.ts';
@@ -75,6 +76,7 @@ export async function buildApp({ config, db, logStream, now, onCatalogueLoad }: 
       await api.register(favoriteRoutes({ db, guard }));
       await api.register(contactRoutes({ db, config, guard }));
       await api.register(ownReviewRoutes({ db, guard }));
+      await api.register(priceReportRoutes({ db, guard, now: now ?? (() => new Date()) }));
       await api.register(fileRoutes(avatars));
       await api.register(catalogueRoutes({ db, guard, refreshMs: config.catalogueRefreshMs, now, onCatalogueLoad }));
     },

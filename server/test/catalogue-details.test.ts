@@ -52,14 +52,17 @@ describe('offer detail', () => {
           description: 'Descrição',
         },
         price: 20,
+        price_confirmed_at: res.body.price_confirmed_at,
         average_price: 25,
         savings: 5,
         best_price: true,
+        fair_price_band: res.body.fair_price_band,
         preparation: 'Jejum de 8 horas.',
         payment_methods: 'Pix',
         clinic: undefined,
       },
     );
+    assert.ok(!Number.isNaN(Date.parse(res.body.price_confirmed_at)));
     assert.equal(res.body.clinic.id, known.clinics.beta);
     assert.equal(res.body.clinic.name, 'Laboratório Beta');
     assert.equal(res.body.clinic.neighborhood, 'Cohab');

@@ -93,17 +93,20 @@ describe('importing good files', () => {
     assert.equal((await counts()).neighborhoods, 2);
   });
 
-  test('importing the same files again changes nothing at all', async () => {
+  test('importing the same files again changes nothing but the moment the prices were confirmed', async () => {
     const before = await counts();
     for (const [label, text] of [
       ['exames.csv', EXAMS],
       ['clinicas.csv', CLINICS],
-      ['precos.csv', PRICES],
     ]) {
       const report = await importCsv(db, label!, text!);
       assert.deepEqual([report.created, report.updated, report.unchanged], [0, 0, report.rows], label);
     }
     assert.deepEqual(await counts(), before);
+    // A price list restating every price confirms them: one new catalogue version, no new price.
+    const report = await importCsv(db, 'precos.csv', PRICES);
+    assert.deepEqual([report.created, report.updated, report.unchanged], [0, 0, report.rows]);
+    assert.deepEqual(await counts(), { ...before, version: before.version! + 1 });
   });
 
   test('a price change is an update, and the history keeps both prices', async () => {

@@ -78,4 +78,16 @@ export const failures = {
   samePassword: () => fieldFailure(400, 'SAME_PASSWORD', 'new_password', 'A nova senha deve ser diferente da atual.'),
   weakPassword: (message: string) => fieldFailure(400, 'WEAK_PASSWORD', 'new_password', message),
   invalidAvatar: (status: number, message: string) => fieldFailure(status, 'INVALID_AVATAR', 'file', message),
+  priceReportedToday: () =>
+    new HttpError(
+      429,
+      'PRICE_REPORT_LIMIT',
+      'Você já informou um preço diferente para esta oferta hoje. Tente novamente amanhã.',
+    ),
+  tooManyGuestPriceReports: () =>
+    new HttpError(
+      429,
+      'PRICE_REPORT_LIMIT',
+      'Muitos avisos de preço enviados deste aparelho hoje. Entre na sua conta ou tente amanhã.',
+    ),
 };

@@ -293,9 +293,30 @@ function applyPrices(db: Database, label: string, rows: Parsed<PriceImportRow>[]
        RETURNING (xmax = 0) AS inserted`,
       [JSON.stringify(rows.map((r) => r.row)), source],
     );
+    await confirmPrices(tx, rows);
     const created = upserted.filter((r) => r.inserted).length;
     return { created, updated: upserted.length - created };
   });
+}
+
+/**
+ * A price list that states an offer's price confirms it, changed or not, and settles the
+ * patients' reports that the price was wrong: the clinic has just said what it charges.
+ */
+async function confirmPrices(tx: Queryable, rows: Parsed<PriceImportRow>[]): Promise<void> {
+  const confirmed = await tx.query<{ id: string }>(
+    `UPDATE offers o SET price_confirmed_at = now()
+     FROM jsonb_to_recordset($1::jsonb) AS r(clinic_code text, exam_code text, price numeric)
+     JOIN clinics c ON c.code = r.clinic_code
+     JOIN exam_types e ON e.code = r.exam_code
+     WHERE o.clinic_id = c.id AND o.exam_type_id = e.id AND o.price = round(r.price, 2)
+     RETURNING o.id::text AS id`,
+    [JSON.stringify(rows.map((r) => r.row))],
+  );
+  await tx.query(
+    'UPDATE price_reports SET closed_at = now() WHERE closed_at IS NULL AND offer_id = ANY($1::bigint[])',
+    [confirmed.map((row) => row.id)],
+  );
 }
 
 function applyExamTypes(db: Database, label: string, rows: Parsed<ExamTypeImportRow>[]) {

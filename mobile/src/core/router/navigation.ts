@@ -21,3 +21,11 @@ export function pop(fallback: string = AppPaths.home): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback as Href);
 }
+
+/**
+ * Writes the current screen's state into its location without a new history entry, so a
+ * reload or a shared link opens the same screen.
+ */
+export function replaceParams(params: Record<string, string>): void {
+  router.setParams(params);
+}

@@ -88,8 +88,10 @@ async function insertCatalogue(tx: Queryable, data: SampleCatalogue, sourceId: n
     offer.history.map((h) => ({ clinic_code: offer.clinic_code, exam_code: offer.exam_code, ...h })),
   );
   await tx.query(
-    `INSERT INTO offers (clinic_id, exam_type_id, price, preparation, payment_methods, source_id, updated_at)
+    `INSERT INTO offers (clinic_id, exam_type_id, price, preparation, payment_methods, source_id, updated_at,
+            price_confirmed_at)
      SELECT c.id, e.id, r.price, r.preparation, r.payment_methods, $2,
+            $3::timestamptz - make_interval(days => r.days_since_update),
             $3::timestamptz - make_interval(days => r.days_since_update)
      FROM jsonb_to_recordset($1::jsonb) AS r(clinic_code text, exam_code text, price numeric, preparation text,
             payment_methods text, days_since_update integer)

@@ -56,7 +56,7 @@ export interface ClinicExamRow extends PriceFiguresRow {
 export function clinicExams(db: Queryable, clinicId: number): Promise<ClinicExamRow[]> {
   return db.query<ClinicExamRow>(
     `SELECT o.id::text AS id, o.price, o.preparation, o.payment_methods,
-            s.total_cents, s.min_cents, s.offer_count,
+            s.total_cents, s.min_cents, s.offer_count, s.price_cents,
             e.id::text AS exam_type_id, e.name AS exam_name, e.category, e.description
      FROM offers o JOIN exam_types e ON e.id = o.exam_type_id
      CROSS JOIN LATERAL (

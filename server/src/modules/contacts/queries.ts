@@ -12,7 +12,7 @@ export interface OfferForContact extends PriceFiguresRow {
 export async function offerForContact(db: Queryable, offerId: number): Promise<OfferForContact | undefined> {
   const rows = await db.query<OfferForContact>(
     `SELECT o.id AS offer_id, e.name AS exam_name, o.price::float8 AS price, c.whatsapp,
-            a.total_cents, a.min_cents, a.offer_count
+            a.total_cents, a.min_cents, a.offer_count, a.price_cents
        FROM offers o
        JOIN exam_types e ON e.id = o.exam_type_id
        JOIN clinics c ON c.id = o.clinic_id

@@ -1,13 +1,15 @@
-import { boolean, nullable, number, object, text } from '../../http/response-schema.ts';
+import { boolean, integer, list, nullable, number, object, text } from '../../http/response-schema.ts';
 import { ExamTypeRefSchema } from '../clinics/serializer.ts';
-import type { OfferPricing } from '../pricing/prices.ts';
+import type { FairPriceBand, OfferPricing } from '../pricing/prices.ts';
 
 /** What every record of an offer is made from, wherever it was read. */
 export interface OfferFields {
   id: string;
   examType: { id: string; name: string; category: string; description: string | null };
   price: number;
+  priceConfirmedAt: Date;
   pricing: OfferPricing;
+  fairBand: FairPriceBand | null;
   preparation: string | null;
   paymentMethods: string | null;
 }
@@ -28,9 +30,11 @@ export function serializeOffer<C>(offer: OfferFields, clinic: C) {
     },
     clinic,
     price: offer.price,
+    price_confirmed_at: offer.priceConfirmedAt.toISOString(),
     average_price: pricing.averagePrice,
     savings: pricing.savings,
     best_price: pricing.bestPrice,
+    fair_price_band: offer.fairBand,
     preparation: offer.preparation,
     payment_methods: offer.paymentMethods,
   };
@@ -42,10 +46,15 @@ export function offerSchema(clinic: Record<string, unknown>) {
     exam_type: ExamTypeRefSchema,
     clinic,
     price: number,
+    price_confirmed_at: text,
     average_price: number,
     savings: number,
     best_price: boolean,
+    fair_price_band: { ...object({ low: number, high: number, clinics: integer }), type: ['object', 'null'] },
     preparation: nullable(text),
     payment_methods: nullable(text),
   });
 }
+
+/** An offer's prices over time, newest first. */
+export const PriceHistorySchema = object({ data: list(object({ price: number, changed_at: text })) });

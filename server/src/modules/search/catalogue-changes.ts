@@ -75,7 +75,13 @@ export function applyChanges(
     const record = changedOffers.get(old.id);
     const clinic: CatalogueClinic = clinics.get(old.clinic.id)!;
     const next = offerOf(
-      record ?? { id: old.id, price: old.price, preparation: old.preparation, payment_methods: old.paymentMethods },
+      record ?? {
+        id: old.id,
+        price: old.price,
+        price_confirmed_at: old.priceConfirmedAt,
+        preparation: old.preparation,
+        payment_methods: old.paymentMethods,
+      },
       old.ordinal,
       clinic,
       examTypes.get(old.examType.id)!,

@@ -1,4 +1,13 @@
-import { addPrice, averageCents, offerPricing, toReais, type ExamPriceFigures } from '../pricing/prices.ts';
+import {
+  addPrice,
+  averageCents,
+  fairPriceBand,
+  NO_PRICES,
+  offerPricing,
+  toReais,
+  type ExamPriceFigures,
+  type FairPriceBand,
+} from '../pricing/prices.ts';
 
 import type { ClinicRecord, ExamTypeRecord, OfferRecord, SnapshotRows } from './queries.ts';
 
@@ -26,6 +35,8 @@ export interface CatalogueExamType {
   nameRank: number;
   figures: ExamPriceFigures;
   averagePrice: number;
+  /** Computed once per exam type whenever its prices change. */
+  fairBand: FairPriceBand | null;
 }
 
 export interface CatalogueOffer {
@@ -33,6 +44,8 @@ export interface CatalogueOffer {
   /** Stable position among all offers, the last tie-break of every order. */
   ordinal: number;
   price: number;
+  /** When the clinic last confirmed the price (a change, or an import restating it). */
+  priceConfirmedAt: Date;
   preparation: string | null;
   paymentMethods: string | null;
   clinic: CatalogueClinic;
@@ -96,11 +109,12 @@ export function examTypeOf(e: ExamTypeRecord, nameRank: number, figures: ExamPri
     nameRank,
     figures,
     averagePrice: toReais(averageCents(figures)),
+    fairBand: fairPriceBand(figures),
   };
 }
 
 export function offerOf(
-  row: Pick<OfferRecord, 'id' | 'price' | 'preparation' | 'payment_methods'>,
+  row: Pick<OfferRecord, 'id' | 'price' | 'price_confirmed_at' | 'preparation' | 'payment_methods'>,
   ordinal: number,
   clinic: CatalogueClinic,
   examType: CatalogueExamType,
@@ -110,6 +124,7 @@ export function offerOf(
     id: row.id,
     ordinal,
     price: row.price,
+    priceConfirmedAt: row.price_confirmed_at,
     preparation: row.preparation,
     paymentMethods: row.payment_methods,
     clinic,
@@ -136,7 +151,7 @@ export function buildSnapshot(rows: SnapshotRows): CatalogueSnapshot {
     (a, b) => collator.compare(a.name, b.name) || Number(a.id) - Number(b.id),
   );
   examRecords.forEach((e, index) => {
-    examTypes.set(e.id, examTypeOf(e, index, figures.get(e.id) ?? { totalCents: 0, minCents: 0, count: 0 }));
+    examTypes.set(e.id, examTypeOf(e, index, figures.get(e.id) ?? { ...NO_PRICES, cents: [] }));
   });
 
   const offers: CatalogueOffer[] = [];

@@ -11,7 +11,8 @@ import type { Hit, SearchOutcome } from './search-engine.ts';
 function offerPrefix(offer: CatalogueOffer): Buffer {
   if (offer.json === undefined) {
     const pricing = { averagePrice: offer.examType.averagePrice, savings: offer.savings, bestPrice: offer.bestPrice };
-    const json = JSON.stringify(serializeOffer({ ...offer, pricing }, clinicSummary(offer.clinic)));
+    const fields = { ...offer, pricing, fairBand: offer.examType.fairBand };
+    const json = JSON.stringify(serializeOffer(fields, clinicSummary(offer.clinic)));
     offer.json = Buffer.from(json.slice(0, -1));
   }
   return offer.json;
@@ -19,6 +20,12 @@ function offerPrefix(offer: CatalogueOffer): Buffer {
 
 /** The bytes after an offer's prefix: its distance, when there is one, and the closing brace. */
 const hitEnd = (hit: Hit) => (hit.distanceKm === undefined ? '}' : `,"distance_km":${hit.distanceKm}}`);
+
+/** Writes an ASCII text at `at` byte by byte: for a few characters, cheaper than a call into the runtime. */
+function writeAscii(body: Buffer, text: string, at: number): number {
+  for (let i = 0; i < text.length; i++) body[at + i] = text.charCodeAt(i);
+  return at + text.length;
+}
 
 /**
  * A Page of ExamOffer, written by hand from cached pieces into one buffer: the search's hot
@@ -34,12 +41,13 @@ export function searchPageBody(outcome: SearchOutcome, page: number, size: numbe
   let length = head.length + tail.length + Math.max(0, outcome.hits.length - 1);
   for (let i = 0; i < prefixes.length; i++) length += prefixes[i]!.length + ends[i]!.length;
   const body = Buffer.allocUnsafe(length);
-  let at = body.write(head, 0, 'latin1');
+  let at = writeAscii(body, head, 0);
   for (let i = 0; i < prefixes.length; i++) {
-    if (i > 0) at += body.write(',', at, 'latin1');
-    at += prefixes[i]!.copy(body, at);
-    at += body.write(ends[i]!, at, 'latin1');
+    if (i > 0) body[at++] = 0x2c; // ,
+    const prefix = prefixes[i]!;
+    body.set(prefix, at);
+    at = writeAscii(body, ends[i]!, at + prefix.length);
   }
-  body.write(tail, at, 'latin1');
+  writeAscii(body, tail, at);
   return body;
 }

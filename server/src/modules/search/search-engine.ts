@@ -104,12 +104,25 @@ export function runSearch(
     }
   }
 
-  const hits = top.items.slice(criteria.page * criteria.size).map((offer): Hit => {
-    const distance = distances ? distances[offer.ordinal]! : position ? distanceTo(offer, position) : Number.NaN;
-    return { offer, distanceKm: Number.isNaN(distance) ? undefined : distance };
-  });
+  const shown = top.items.slice(criteria.page * criteria.size);
+  const hits = distances ? shown.map((offer) => hit(offer, distances[offer.ordinal]!)) : hitsFrom(shown, position);
   return { total: top.seen, hits };
 }
+
+/** Whether the page of a search depends on where the searcher stands, beyond its distances. */
+export function orderedByPosition(criteria: SearchCriteria): boolean {
+  return criteria.position !== undefined && criteria.sortBy === 'distance';
+}
+
+/** The offers of a page as hits, each with its distance from `position` when there is one. */
+export function hitsFrom(offers: readonly CatalogueOffer[], position: SearchCriteria['position']): Hit[] {
+  return offers.map((offer) => hit(offer, position ? distanceTo(offer, position) : Number.NaN));
+}
+
+const hit = (offer: CatalogueOffer, distance: number): Hit => ({
+  offer,
+  distanceKm: Number.isNaN(distance) ? undefined : distance,
+});
 
 /** Every offer the text names once: by its exam type, or by its clinic. */
 function forEachCandidate(lists: OfferLists, match: TextMatch | null, visit: (offer: CatalogueOffer) => void) {
@@ -136,11 +149,15 @@ interface OfferLists {
 }
 
 function offerList(offers: readonly CatalogueOffer[]): OfferList {
-  return {
-    offers,
-    prices: Float64Array.from(offers, (offer) => offer.price),
-    ratings: Float64Array.from(offers, (offer) => offer.clinic.rating),
-  };
+  // Filled by hand: Float64Array.from with a mapping function is many times slower.
+  const prices = new Float64Array(offers.length);
+  const ratings = new Float64Array(offers.length);
+  for (let i = 0; i < offers.length; i++) {
+    const offer = offers[i]!;
+    prices[i] = offer.price;
+    ratings[i] = offer.clinic.rating;
+  }
+  return { offers, prices, ratings };
 }
 
 function mapValues<K, V, W>(map: ReadonlyMap<K, V>, change: (value: V) => W): Map<K, W> {
@@ -217,16 +234,21 @@ export function carryOrders(
 ): void {
   const byOrder = orderedBySnapshot.get(previous);
   if (!byOrder) return;
+  // By ordinal, which a replaced offer keeps: the lists are walked over many thousand offers.
+  const nextOf: (CatalogueOffer | undefined)[] = new Array(previous.offers.length);
+  const isMoved = new Uint8Array(previous.offers.length);
   const examTypeIds = new Set<string>();
   const clinicIds = new Set<string>();
-  for (const offer of replaced.values()) {
+  for (const [old, offer] of replaced) {
+    nextOf[old.ordinal] = offer;
+    if (moved.has(offer)) isMoved[old.ordinal] = 1;
     examTypeIds.add(offer.examType.id);
     clinicIds.add(offer.clinic.id);
   }
   const carried: Partial<Record<OrderKey, OfferLists>> = {};
   for (const order of Object.keys(byOrder) as OrderKey[]) {
     const lists = byOrder[order]!;
-    const carry = (list: OfferList) => carryList(list, replaced, moved, ORDERS[order]);
+    const carry = (list: OfferList) => carryList(list, nextOf, isMoved, ORDERS[order]);
     carried[order] = {
       offers: carry(lists.offers),
       offersByExamType: carryKeys(lists.offersByExamType, examTypeIds, carry),
@@ -251,32 +273,56 @@ function carryKeys(
 
 function carryList(
   list: OfferList,
-  replaced: ReadonlyMap<CatalogueOffer, CatalogueOffer>,
-  moved: ReadonlySet<CatalogueOffer>,
+  nextOf: readonly (CatalogueOffer | undefined)[],
+  isMoved: Uint8Array,
   compare: Compare,
 ): OfferList {
-  const kept: CatalogueOffer[] = [];
+  const { offers, prices, ratings } = list;
+  const length = offers.length;
+  const merged = new Array<CatalogueOffer>(length);
+  // The numbers of offers kept as they were are copied, not read from the offers again.
+  const mergedPrices = new Float64Array(length);
+  const mergedRatings = new Float64Array(length);
   const placed: CatalogueOffer[] = [];
+  let kept = 0;
   let touched = false;
-  for (const offer of list.offers) {
-    const next = replaced.get(offer);
-    if (next === undefined) kept.push(offer);
-    else {
+  for (let i = 0; i < length; i++) {
+    const offer = offers[i]!;
+    const next = nextOf[offer.ordinal];
+    if (next === undefined) {
+      merged[kept] = offer;
+      mergedPrices[kept] = prices[i]!;
+      mergedRatings[kept++] = ratings[i]!;
+    } else {
       touched = true;
-      (moved.has(next) ? placed : kept).push(next);
+      if (isMoved[offer.ordinal] === 1) placed.push(next);
+      else {
+        merged[kept] = next;
+        mergedPrices[kept] = next.price;
+        mergedRatings[kept++] = next.clinic.rating;
+      }
     }
   }
   if (!touched) return list;
-  placed.sort(compare);
-  // Both in order: merge them.
-  const merged: CatalogueOffer[] = [];
-  let k = 0;
-  let p = 0;
-  while (k < kept.length && p < placed.length)
-    merged.push(compare(kept[k]!, placed[p]!) <= 0 ? kept[k++]! : placed[p++]!);
-  while (k < kept.length) merged.push(kept[k++]!);
-  while (p < placed.length) merged.push(placed[p++]!);
-  return offerList(merged);
+  if (placed.length > 0) {
+    // Merged from the back, in place: the kept offers are in order already.
+    placed.sort(compare);
+    let k = kept - 1;
+    let p = placed.length - 1;
+    for (let at = length - 1; p >= 0; at--) {
+      if (k >= 0 && compare(merged[k]!, placed[p]!) > 0) {
+        merged[at] = merged[k]!;
+        mergedPrices[at] = mergedPrices[k]!;
+        mergedRatings[at] = mergedRatings[k--]!;
+      } else {
+        const offer = placed[p--]!;
+        merged[at] = offer;
+        mergedPrices[at] = offer.price;
+        mergedRatings[at] = offer.clinic.rating;
+      }
+    }
+  }
+  return { offers: merged, prices: mergedPrices, ratings: mergedRatings };
 }
 
 function append<K, V>(map: Map<K, V[]>, key: K, value: V) {

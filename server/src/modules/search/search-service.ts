@@ -2,11 +2,16 @@ import type { Database } from '../../db/index.ts';
 import { parseInput } from '../../http/validation.ts';
 
 import { BoundedCache } from './bounded-cache.ts';
-import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
+import {
+  normalizeKey,
+  type CatalogueOffer,
+  type CatalogueSnapshot,
+  type SnapshotChange,
+} from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
 import { searchPageBody } from './offer-json.ts';
 import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
-import { runSearch, type SearchCriteria } from './search-engine.ts';
+import { hitsFrom, orderedByPosition, runSearch, type SearchCriteria, type SearchOutcome } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
 import { matchText, type TextMatch } from './text-match.ts';
 
@@ -14,6 +19,7 @@ const MAX_CACHED_TEXTS = 2_000;
 const MAX_CACHED_ANSWERS = 2_000;
 // Answers are up to ~45 KB each (100 offers): bound the cache by size too.
 const MAX_CACHED_ANSWER_BYTES = 8 * 1024 * 1024;
+const MAX_CACHED_PAGES = 2_000;
 
 /**
  * A finished search answer, as UTF-8 JSON bytes: sending a string would encode it again on
@@ -47,6 +53,25 @@ export class SearchAnswer {
 /** Lower case, no accents, single spaces: how typed texts are compared and cached. */
 function normalizeSearchText(text: string): string {
   return normalizeKey(text).replace(/\s+/g, ' ');
+}
+
+/**
+ * The offers a search places on its page, and how many it found: the same from wherever the
+ * searcher stands unless the order is by distance.
+ */
+interface CachedPage {
+  offers: readonly CatalogueOffer[];
+  total: number;
+  /** What the text named, as for answers. */
+  match: TextMatch | null;
+}
+
+/** One key per search whatever the position and however its query string was written. */
+function pageKey(text: string, criteria: SearchCriteria): string {
+  const { category, neighborhood, minPrice, maxPrice, minRating, bestPriceOnly, sortBy, page, size } = criteria;
+  return [text, category, neighborhood, minPrice, maxPrice, minRating, bestPriceOnly, sortBy, page, size].join(
+    '\u0000',
+  );
 }
 
 function criteriaOf(input: SearchQueryInput): SearchCriteria {
@@ -84,6 +109,7 @@ export class SearchService {
     MAX_CACHED_ANSWER_BYTES,
     (answer) => answer.body.byteLength,
   );
+  private readonly pages = new BoundedCache<CachedPage>(MAX_CACHED_PAGES);
   /** The snapshot the caches hold entries of. */
   private cachedFrom: CatalogueSnapshot | undefined;
 
@@ -113,7 +139,7 @@ export class SearchService {
 
     const criteria = criteriaOf(input);
     const answer = new SearchAnswer(
-      searchPageBody(runSearch(snapshot, criteria, match), criteria.page, criteria.size),
+      searchPageBody(this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
       examTypeId,
       match,
     );
@@ -121,6 +147,27 @@ export class SearchService {
     // the common searches out of the cache.
     if (!criteria.position && snapshot === this.cachedFrom) this.answers.set(rawQuery, answer);
     return answer;
+  }
+
+  /**
+   * Runs the search, except for a search from a position in another order than distance:
+   * its page is the one found before for the same search from anywhere, given distances.
+   */
+  private outcome(
+    snapshot: CatalogueSnapshot,
+    text: string,
+    criteria: SearchCriteria,
+    match: TextMatch | null,
+  ): SearchOutcome {
+    if (!criteria.position || orderedByPosition(criteria)) return runSearch(snapshot, criteria, match);
+    const key = pageKey(text, criteria);
+    let page = this.pages.get(key);
+    if (!page) {
+      const found = runSearch(snapshot, { ...criteria, position: undefined }, match);
+      page = { offers: found.hits.map((hit) => hit.offer), total: found.total, match };
+      if (snapshot === this.cachedFrom) this.pages.set(key, page);
+    }
+    return { total: page.total, hits: hitsFrom(page.offers, criteria.position) };
   }
 
   /** The exam types and clinics that a typed text names. */
@@ -138,9 +185,11 @@ export class SearchService {
     if (change && change.fromVersion === this.cachedFrom?.version) {
       // Ratings and prices changed, names did not: every text still names the same things.
       this.answers.deleteWhere((answer) => reaches(change, answer.match));
+      this.pages.deleteWhere((page) => reaches(change, page.match));
     } else {
       this.texts.clear();
       this.answers.clear();
+      this.pages.clear();
     }
     this.cachedFrom = snapshot;
   }

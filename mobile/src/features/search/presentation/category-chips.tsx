@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EXAM_CATEGORIES } from '../domain/exam-categories';
 import { SelectableChip } from './selectable-chip';
@@ -10,25 +10,61 @@ export interface CategoryChipsProps {
   readonly onSelect: (category: string) => void;
 }
 
-/** The six fixed categories in one sideways-scrolling row. Tapping the selected chip keeps it. */
+interface Span {
+  readonly x: number;
+  readonly width: number;
+}
+
+/**
+ * The six fixed categories in one sideways-scrolling row. Tapping the selected chip keeps it.
+ * The selected chip is scrolled into view when the row opens and whenever it changes, so a
+ * category chosen elsewhere is never hidden off the edge.
+ */
 export const CategoryChips = memo(function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const [spans, setSpans] = useState<Readonly<Record<string, Span>>>({});
+  const scrolledOnce = useRef(false);
+  const span = spans[selected];
+
+  useEffect(() => {
+    if (span === undefined || rowWidth === 0) return;
+    // Centred where the row allows; the ScrollView clamps at both ends.
+    const x = Math.max(0, span.x + span.width / 2 - rowWidth / 2);
+    scroller.current?.scrollTo({ x, animated: scrolledOnce.current });
+    scrolledOnce.current = true;
+  }, [span, rowWidth]);
+
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
       accessibilityRole="tablist"
       accessibilityLabel="Categorias"
     >
       {EXAM_CATEGORIES.map((category) => (
-        <SelectableChip
+        <View
           key={category}
-          label={category}
-          selected={category === selected}
-          onPress={() => onSelect(category)}
-          role="tab"
-          testID={`category-${category}`}
-        />
+          onLayout={(event) => {
+            const { x, width } = event.nativeEvent.layout;
+            setSpans((current) =>
+              current[category]?.x === x && current[category]?.width === width
+                ? current
+                : { ...current, [category]: { x, width } },
+            );
+          }}
+        >
+          <SelectableChip
+            label={category}
+            selected={category === selected}
+            onPress={() => onSelect(category)}
+            role="tab"
+            testID={`category-${category}`}
+          />
+        </View>
       ))}
     </ScrollView>
   );

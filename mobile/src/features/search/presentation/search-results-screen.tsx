@@ -10,7 +10,7 @@ import {
   locationServiceProvider,
   type GeoPosition,
 } from '@/core/device/location-service';
-import { push } from '@/core/router/navigation';
+import { push, replaceParams } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
@@ -23,6 +23,7 @@ import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 
 import type { ExamOffer } from '../domain/exam-offer';
+import { ALL_CATEGORIES } from '../domain/exam-categories';
 import { SearchFilters } from '../domain/search-filters';
 import { SearchQuery, type SortKey } from '../domain/search-query';
 import { CategoryChips } from './category-chips';
@@ -31,7 +32,7 @@ import { openExamWhatsApp } from '@/features/exam';
 import { ResultCard } from './result-card';
 import { resultsListTuning } from './results-list-tuning';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';
-import { SortMenu } from './sort-menu';
+import { labelStyle, SortMenu } from './sort-menu';
 
 export const TYPING_DEBOUNCE_MS = 400;
 export const RESULTS_LOAD_FAILED = 'Não foi possível carregar os exames.';
@@ -85,6 +86,16 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   );
   const results = useQuery(searchResultsProvider(query));
 
+  // The address follows the search (text once typing pauses, and the category), replacing
+  // itself: a reload or a shared link shows the same search, and back still leaves the screen.
+  const shownInLocation = useRef({ query: initialQuery, category: initialCategory });
+  useEffect(() => {
+    const shown = shownInLocation.current;
+    if (shown.query === debouncedText && shown.category === selectedCategory) return;
+    shownInLocation.current = { query: debouncedText, category: selectedCategory };
+    replaceParams({ query: debouncedText, category: selectedCategory });
+  }, [debouncedText, selectedCategory]);
+
   const onQueryChanged = (text: string) => {
     setSearchText(text);
     if (debounce.current !== null) clearTimeout(debounce.current);
@@ -134,7 +145,12 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   if (page !== undefined) {
     body =
       page.data.length === 0 ? (
-        <EmptyState />
+        <EmptyState
+          activeFilters={activeFilters}
+          category={selectedCategory}
+          onClearFilters={() => setFilters(SearchFilters.empty)}
+          onAllCategories={() => setSelectedCategory(ALL_CATEGORIES)}
+        />
       ) : (
         <FlatList
           data={page.data}
@@ -182,7 +198,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       </View>
 
       <View style={styles.summary}>
-        <Text variant="labelLarge" style={styles.count} testID="results-count">
+        <Text variant="labelMedium" style={styles.count} numberOfLines={1} testID="results-count">
           {`${page?.total ?? 0} opções encontradas`}
         </Text>
         <View style={styles.summaryActions}>
@@ -191,6 +207,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               mode="text"
               icon="tune-variant"
               compact
+              labelStyle={labelStyle}
               onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
@@ -225,16 +242,51 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function EmptyState() {
+interface EmptyStateProps {
+  readonly activeFilters: number;
+  readonly category: string;
+  readonly onClearFilters: () => void;
+  readonly onAllCategories: () => void;
+}
+
+/** What narrowed the search, in words: "pela categoria Cardio e por 2 filtros". Null when nothing did. */
+export function narrowingText(activeFilters: number, category: string): string | null {
+  const parts: string[] = [];
+  if (category !== ALL_CATEGORIES) parts.push(`pela categoria ${category}`);
+  if (activeFilters > 0) parts.push(activeFilters === 1 ? 'por 1 filtro' : `por ${activeFilters} filtros`);
+  return parts.length === 0 ? null : `A busca está limitada ${parts.join(' e ')}.`;
+}
+
+function EmptyState({ activeFilters, category, onClearFilters, onAllCategories }: EmptyStateProps) {
+  const narrowing = narrowingText(activeFilters, category);
   return (
     <View style={styles.centered} accessibilityLiveRegion="polite">
       <Icon source="magnify-close" size={48} color={AppColors.hint} />
       <Text variant="titleMedium" style={styles.centeredText}>
         Nenhum exame encontrado.
       </Text>
+      {narrowing ? (
+        <Text variant="bodyMedium" style={styles.centeredText} testID="empty-narrowing">
+          {narrowing}
+        </Text>
+      ) : null}
       <Text variant="bodyMedium" style={[styles.centeredText, styles.muted]}>
         {EMPTY_HINT}
       </Text>
+      {narrowing ? (
+        <View style={styles.emptyActions}>
+          {activeFilters > 0 ? (
+            <Button mode="outlined" icon="filter-remove-outline" onPress={onClearFilters}>
+              Limpar filtros
+            </Button>
+          ) : null}
+          {category !== ALL_CATEGORIES ? (
+            <Button mode="outlined" icon="view-grid-outline" onPress={onAllCategories}>
+              Ver todas as categorias
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -269,16 +321,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
+    gap: 8,
+    paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  count: { color: AppColors.onSurface },
-  summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
-  badge: { position: 'absolute', top: 0, left: 18, backgroundColor: AppColors.primary },
+  count: { flexShrink: 1, color: AppColors.onSurface },
+  summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  // At the button's top right corner, clear of its label.
+  badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   separator: { height: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centeredText: { textAlign: 'center', color: AppColors.onSurface },
   muted: { color: AppColors.onSurfaceVariant },
+  emptyActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
 });

@@ -5,16 +5,24 @@ import { BUTTON_TARGET } from '@/core/theme/app-shape';
 
 import type { SortKey } from '../domain/search-query';
 
-export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
-  { key: 'price', label: 'Menor Preço' },
-  { key: 'distance', label: 'Mais Próximo' },
-  { key: 'rating', label: 'Melhor Avaliação' },
-  { key: 'name', label: 'Nome (A-Z)' },
+/** Each order's name in the menu, and the shorter one its button shows (the results' summary row is narrow). */
+export const SORT_OPTIONS: readonly { key: SortKey; label: string; short: string }[] = [
+  { key: 'price', label: 'Menor Preço', short: 'Preço' },
+  { key: 'distance', label: 'Mais Próximo', short: 'Distância' },
+  { key: 'rating', label: 'Melhor Avaliação', short: 'Avaliação' },
+  { key: 'name', label: 'Nome (A-Z)', short: 'Nome' },
 ];
 
 export function sortLabel(key: SortKey): string {
   return SORT_OPTIONS.find((option) => option.key === key)?.label ?? key;
 }
+
+function shortSortLabel(key: SortKey): string {
+  return SORT_OPTIONS.find((option) => option.key === key)?.short ?? key;
+}
+
+/** Paper's compact label keeps 8 on each side; beside an icon 6 and 4 read as well and save room. */
+export const labelStyle = { marginLeft: 6, marginRight: 4 } as const;
 
 /** Shows the current order; the backend applies it. */
 export function SortMenu({ value, onChange }: { readonly value: SortKey; readonly onChange: (key: SortKey) => void }) {
@@ -29,12 +37,13 @@ export function SortMenu({ value, onChange }: { readonly value: SortKey; readonl
           mode="text"
           icon="sort"
           compact
+          labelStyle={labelStyle}
           onPress={() => setOpen(true)}
           accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
           contentStyle={BUTTON_TARGET}
           testID="sort-button"
         >
-          {sortLabel(value)}
+          {shortSortLabel(value)}
         </Button>
       }
     >

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocationException, type LocationFailure, type LocationService } from '@/core/device/location-service';
-import { push } from '@/core/router/navigation';
+import { push, replaceParams } from '@/core/router/navigation';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
 
 import type { SortKey } from '../../domain/search-query';
@@ -9,7 +9,12 @@ import { SearchResultsScreen } from '../search-results-screen';
 import { SortMenu } from '../sort-menu';
 import { advance, offerJson, pageJson, renderScreen, searchParams, settle } from '@/../test/search/screen-harness';
 
-jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), pop: jest.fn(), go: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  go: jest.fn(),
+  replaceParams: jest.fn(),
+}));
 
 const open = (query = '', category = 'Todos') => (
   <SearchResultsScreen initialQuery={query} initialCategory={category} />
@@ -54,6 +59,19 @@ describe('search results: the query', () => {
     expect(searchParams(env.transport)).toHaveLength(1);
     await advance(1);
     expect(searchParams(env.transport).map((params) => params.query)).toEqual([undefined, 'hemo']);
+  });
+
+  test('the location follows the typed text and the category, replacing itself', async () => {
+    env = await renderScreen(open('', 'Cardio'), { transport: backend() });
+    expect(replaceParams).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('category-Todos'));
+    await settle();
+    expect(replaceParams).toHaveBeenLastCalledWith({ query: '', category: 'Todos' });
+    fireEvent.changeText(screen.getByTestId('results-search-input'), 'eco');
+    await advance(400);
+    expect(replaceParams).toHaveBeenLastCalledWith({ query: 'eco', category: 'Todos' });
+    expect(replaceParams).toHaveBeenCalledTimes(2);
+    expect(push).not.toHaveBeenCalled();
   });
 
   test('a pending text is dropped when the screen closes', async () => {
@@ -119,6 +137,33 @@ describe('search results: the body', () => {
     expect(screen.getByTestId('results-count')).toHaveTextContent('0 opções encontradas');
   });
 
+  test('with a category or filters, the empty state says so and offers to clear each', async () => {
+    env = await renderScreen(open('hemograma', 'Cardio'), {
+      neighborhood: 'Centro',
+      transport: backend(pageJson([], 0)),
+    });
+    expect(screen.getByTestId('empty-narrowing')).toHaveTextContent(
+      'A busca está limitada pela categoria Cardio e por 1 filtro.',
+    );
+    expect(screen.getByText('Tente buscar por "Hemograma", "Ultrassom" ou "Cardio"')).toBeTruthy();
+    fireEvent.press(screen.getByText('Limpar filtros'));
+    await settle();
+    expect(searchParams(env.transport).at(-1)).toEqual({
+      query: 'hemograma',
+      category: 'Cardio',
+      sort_by: 'price',
+      page: '0',
+      size: '50',
+    });
+    expect(screen.getByTestId('empty-narrowing')).toHaveTextContent('A busca está limitada pela categoria Cardio.');
+    expect(screen.queryByText('Limpar filtros')).toBeNull();
+    fireEvent.press(screen.getByText('Ver todas as categorias'));
+    await settle();
+    expect(searchParams(env.transport).at(-1)).toEqual({ query: 'hemograma', sort_by: 'price', page: '0', size: '50' });
+    expect(screen.queryByTestId('empty-narrowing')).toBeNull();
+    expect(screen.queryByText('Ver todas as categorias')).toBeNull();
+  });
+
   test('a response of the wrong shape fails at once; "Tentar novamente" searches again', async () => {
     env = await renderScreen(open(), { transport: backend({ data: 'nope' }) });
     expect(screen.getByText('Não foi possível carregar os exames.')).toBeTruthy();
@@ -161,7 +206,8 @@ describe('search results: sort by distance', () => {
     fireEvent.press(screen.getByTestId('sort-distance'));
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByTestId('sort-button')).toHaveTextContent(/Menor Preço/);
+    expect(screen.getByTestId('sort-button')).toHaveTextContent(/Preço/);
+    expect(screen.getByTestId('sort-button').props.accessibilityLabel).toBe('Ordenar: Menor Preço');
     expect(searchParams(env.transport)).toHaveLength(1);
   });
 
@@ -181,7 +227,8 @@ describe('search results: sort by distance', () => {
       { sort_by: 'distance', lat: '-7.8', lng: '-35.0', page: '0', size: '50' },
       { sort_by: 'price', page: '0', size: '50' },
     ]);
-    expect(screen.getByTestId('sort-button')).toHaveTextContent(/Mais Próximo/);
+    expect(screen.getByTestId('sort-button')).toHaveTextContent(/Distância/);
+    expect(screen.getByTestId('sort-button').props.accessibilityLabel).toBe('Ordenar: Mais Próximo');
   });
 });
 
