@@ -11,6 +11,8 @@ const unit = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Screen tests render whole screens; on a machine shared by many jobs 5 s is not always enough.
+  testTimeout: 20000,
   moduleNameMapper,
   transformIgnorePatterns,
 };
