@@ -319,6 +319,11 @@ async function main() {
           { label: 'search (repeated)', path: SEARCH_PATH },
           { label: 'search, a new position each time', path: () => SEARCH_PATH + freshPosition() },
           {
+            // Not a target: nearest first, every candidate is weighed from each new position.
+            label: 'by distance, a new position each time (no target)',
+            path: () => SEARCH_PATH.replace('sort_by=price', 'sort_by=distance') + freshPosition(),
+          },
+          {
             label: 'search, a new text (and position) each time',
             path: () =>
               `/api/v1/exams/search?query=${encodeURIComponent(texts[next++ % texts.length]!)}&size=50${freshPosition()}`,

@@ -12,7 +12,12 @@ import {
 import type { ClinicRecord, OfferRecord } from './queries.ts';
 import { carryOrders } from './search-engine.ts';
 
+/** Lets waiting requests run between the steps of a long piece of work. */
+const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 export interface ChangedRows {
+  /** The catalogue version the rows were read at. */
+  version: number;
   clinics: readonly ClinicRecord[];
   offers: readonly OfferRecord[];
 }
@@ -24,11 +29,10 @@ export interface ChangedRows {
  * is not of that kind (a clinic renamed or moved to another neighborhood, an offer moved to
  * another clinic): the caller then reads the catalogue in full.
  */
-export function applyChanges(
+export async function applyChanges(
   previous: CatalogueSnapshot,
-  version: number,
   changed: ChangedRows,
-): CatalogueSnapshot | undefined {
+): Promise<CatalogueSnapshot | undefined> {
   const clinics = new Map(previous.clinics);
   const changedClinics = new Set<string>();
   for (const record of changed.clinics) {
@@ -95,12 +99,13 @@ export function applyChanges(
   }
 
   const next: CatalogueSnapshot = {
-    version,
+    version: changed.version,
     offers,
     clinics,
     examTypes,
     change: { fromVersion: previous.version, examTypeIds, clinicIds },
   };
-  carryOrders(previous, next, replaced, moved);
+  await yieldToRequests();
+  await carryOrders(previous, next, replaced, moved, yieldToRequests);
   return next;
 }

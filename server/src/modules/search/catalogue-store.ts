@@ -1,14 +1,14 @@
 import type { Database, Queryable } from '../../db/index.ts';
 
-import { applyChanges } from './catalogue-changes.ts';
+import { applyChanges, type ChangedRows } from './catalogue-changes.ts';
 import { buildSnapshot, type CatalogueSnapshot } from './catalogue-snapshot.ts';
 import {
   catalogueVersion,
   changesSince,
   clinicsByIds,
   offersByIds,
-  readCatalogue,
   readConsistently,
+  readSnapshotRows,
   type CatalogueChange,
 } from './queries.ts';
 
@@ -101,21 +101,24 @@ export class CatalogueStore {
     const version = await catalogueVersion(this.db).finally(versionRead);
     if (!this.snapshot || version !== this.snapshot.version) {
       const previous = this.snapshot;
-      const { snapshot, how } = await this.db.transaction(async (tx) => {
-        await readConsistently(tx);
-        const updated = previous && (await this.readChanges(tx, previous));
-        if (updated) return { snapshot: updated, how: 'changes' as const };
-        return { snapshot: buildSnapshot(await readCatalogue(tx)), how: 'full' as const };
-      });
+      // The changes are applied after their transaction: applying takes turns with requests.
+      const changed =
+        previous &&
+        (await this.db.transaction(async (tx) => {
+          await readConsistently(tx);
+          return this.readChanges(tx, previous);
+        }));
+      const updated = changed && (await applyChanges(previous, changed));
+      const snapshot = updated ?? buildSnapshot(await this.db.transaction((tx) => readSnapshotRows(tx)));
       this.snapshot = snapshot;
-      this.options.onLoad?.(how, snapshot.version);
+      this.options.onLoad?.(updated ? 'changes' : 'full', snapshot.version);
     }
     this.checkedAt = startedAt;
     return this.snapshot;
   }
 
-  /** The next copy made from the logged changes since `previous`, when they allow it. */
-  private async readChanges(tx: Queryable, previous: CatalogueSnapshot): Promise<CatalogueSnapshot | undefined> {
+  /** The rows changed since `previous`, when the logged changes allow making the next copy from them. */
+  private async readChanges(tx: Queryable, previous: CatalogueSnapshot): Promise<ChangedRows | undefined> {
     const version = await catalogueVersion(tx);
     if (version === undefined || version <= previous.version) return undefined;
     const changes = await changesSince(tx, previous.version, MAX_APPLIED_CHANGES + 1);
@@ -132,7 +135,7 @@ export class CatalogueStore {
     const offers = offerIds.size === 0 ? [] : await offersByIds(tx, [...offerIds]);
     // Should a changed row be gone, the log has missed something: read everything.
     if (clinics.length !== clinicIds.size || offers.length !== offerIds.size) return undefined;
-    return applyChanges(previous, version, { clinics, offers });
+    return { version, clinics, offers };
   }
 }
 

@@ -226,12 +226,14 @@ function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists 
  * prepared: each list that holds a replaced offer takes the new one, and those whose rating
  * or price changed (`moved`) are placed again. Lists without a replaced offer are shared.
  */
-export function carryOrders(
+export async function carryOrders(
   previous: CatalogueSnapshot,
   next: CatalogueSnapshot,
   replaced: ReadonlyMap<CatalogueOffer, CatalogueOffer>,
   moved: ReadonlySet<CatalogueOffer>,
-): void {
+  /** Awaited between lists of many offers, so that requests are not held up meanwhile. */
+  pause: () => Promise<void>,
+): Promise<void> {
   const byOrder = orderedBySnapshot.get(previous);
   if (!byOrder) return;
   // By ordinal, which a replaced offer keeps: the lists are walked over many thousand offers.
@@ -249,12 +251,14 @@ export function carryOrders(
   for (const order of Object.keys(byOrder) as OrderKey[]) {
     const lists = byOrder[order]!;
     const carry = (list: OfferList) => carryList(list, nextOf, isMoved, ORDERS[order]);
-    carried[order] = {
-      offers: carry(lists.offers),
-      offersByExamType: carryKeys(lists.offersByExamType, examTypeIds, carry),
-      offersByClinic: carryKeys(lists.offersByClinic, clinicIds, carry),
-    };
+    const offers = carry(lists.offers);
+    await pause();
+    const offersByExamType = carryKeys(lists.offersByExamType, examTypeIds, carry);
+    await pause();
+    carried[order] = { offers, offersByExamType, offersByClinic: carryKeys(lists.offersByClinic, clinicIds, carry) };
+    await pause();
   }
+  // Orders first prepared on `previous` while this ran are left to be prepared again.
   orderedBySnapshot.set(next, carried);
 }
 

@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
+import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
 
 import type { ExamOffer } from '../domain/exam-offer';
+import { CardAction } from './card-action';
 
 export const CITY = 'Surubim - PE';
 
@@ -72,7 +73,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
       <Text variant="bodySmall" style={styles.muted} numberOfLines={1}>
         {locationLine(offer)}
       </Text>
-      <Divider style={styles.divider} />
+      <View style={styles.divider} />
       <View style={styles.middle}>
         <View style={styles.exam}>
           <Text variant="titleSmall" style={styles.examName}>
@@ -102,28 +103,20 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         </View>
       </View>
       <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          style={styles.action}
-          contentStyle={BUTTON_TARGET}
+        <CardAction
+          tone="outlined"
+          label="Ver mais"
           onPress={() => onOpenOffer(offer.id)}
           accessibilityLabel={`Ver mais sobre ${offer.examType.name} na ${offer.clinic.name}`}
-        >
-          Ver mais
-        </Button>
-        <Button
-          mode="contained"
+        />
+        <CardAction
+          tone="whatsapp"
           icon="chat-outline"
-          buttonColor={AppColors.secondaryContainerHigh}
-          textColor={AppColors.onSecondaryContainer}
-          style={styles.action}
-          contentStyle={BUTTON_TARGET}
+          label="WhatsApp"
           onPress={() => onWhatsApp(offer.id)}
           accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
           testID="whatsapp-button"
-        >
-          WhatsApp
-        </Button>
+        />
       </View>
     </Pressable>
   );
@@ -150,7 +143,7 @@ const styles = StyleSheet.create({
   },
   ratingText: { color: AppColors.onRatingContainer, ...AppEmphasis.strong },
   muted: { color: AppColors.onSurfaceVariant },
-  divider: { marginVertical: 8, backgroundColor: AppColors.outline },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: AppColors.outline },
   // At large text sizes the price box moves under the exam instead of covering its name.
   middle: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   exam: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4, alignItems: 'flex-start' },
@@ -174,5 +167,4 @@ const styles = StyleSheet.create({
   price: { color: AppColors.primary, ...AppEmphasis.strong },
   saving: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },
   actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  action: { flex: 1, borderRadius: AppRadii.control },
 });

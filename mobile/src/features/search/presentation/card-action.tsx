@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+
+export interface CardActionProps {
+  readonly label: string;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+  /** "outlined": a bordered button in the primary colour; "whatsapp": the mint WhatsApp button. */
+  readonly tone: 'outlined' | 'whatsapp';
+  readonly icon?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A result card's button, looking like Paper's outlined and contained buttons but drawn with a
+ * fraction of their views and work: a page shows fifty cards, two buttons each, and Paper's
+ * button (surface, ripple, animated elevation, theme merging) was most of a card's cost.
+ */
+export function CardAction({ label, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
+  const color = tone === 'outlined' ? AppColors.primary : AppColors.onSecondaryContainer;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        tone === 'outlined' ? styles.outlined : styles.whatsapp,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.content}>
+        {icon !== undefined ? <Icon source={icon} size={18} color={color} /> : null}
+        <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A minimum, not a fixed height: large text grows the button instead of being cut.
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_HEIGHT,
+    borderRadius: AppRadii.control,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  outlined: { borderWidth: 1, borderColor: AppColors.outline },
+  whatsapp: { backgroundColor: AppColors.secondaryContainerHigh },
+  pressed: { opacity: 0.7 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
