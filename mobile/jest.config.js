@@ -11,8 +11,6 @@ const unit = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Screen tests render whole screens; on a machine shared by many jobs 5 s is not always enough.
-  testTimeout: 20000,
   moduleNameMapper,
   transformIgnorePatterns,
 };
@@ -32,4 +30,8 @@ const contract = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [unit, contract] };
+module.exports = {
+  projects: [unit, contract],
+  // Screen tests render whole screens; on a machine shared by many jobs 5 s is not always enough.
+  testTimeout: 20000,
+};
