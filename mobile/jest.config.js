@@ -29,9 +29,9 @@ const contract = {
   transformIgnorePatterns,
 };
 
-/** @type {import('jest').Config} */
-module.exports = {
-  projects: [unit, contract],
-  // Screen tests render whole screens; on a machine shared by many jobs 5 s is not always enough.
-  testTimeout: 20000,
-};
+/**
+ * Screen tests render whole screens: on a loaded or small machine the first render of a file can
+ * pass Jest's 5 s default without anything being wrong.
+ * @type {import('jest').Config}
+ */
+module.exports = { projects: [unit, contract], testTimeout: 20_000 };

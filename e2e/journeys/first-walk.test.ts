@@ -97,4 +97,75 @@ describe('a first walk through the app', () => {
     await saveScreenshot(page, 'first-walk-summary-360');
     await context.close();
   });
+
+  test('focus goes nowhere surprising, and fields draw it in the theme, typing in its font', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        const style = element ? getComputedStyle(element) : null;
+        return {
+          testId: element?.getAttribute('data-testid') ?? element?.tagName ?? null,
+          outline: style?.outlineStyle ?? null,
+          font: style?.fontFamily ?? null,
+        };
+      });
+    const pillBorder = (testId: string) =>
+      visible(page, `${testId}-pill`).evaluate((node) => getComputedStyle(node).borderTopColor);
+
+    const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
+    const restingBorder = await pillBorder('home-search-input');
+    await field.click();
+    const onHome = await focused();
+    assert.equal(onHome.testId, 'home-search-input');
+    assert.equal(onHome.outline, 'none', 'no browser outline inside the pill');
+    assert.match(onHome.font ?? '', /Inter/, 'typed text is in the theme font');
+    assert.notEqual(await pillBorder('home-search-input'), restingBorder, 'the pill shows the focus');
+
+    await field.fill('Hemograma');
+    await field.press('Enter');
+    await waitForPath(page, '/search');
+    await visible(page, 'results-count').waitFor();
+    await page.waitForTimeout(800);
+    const onResults = await focused();
+    assert.notEqual(onResults.testId, 'sort-button', 'the focus does not jump to the sort button');
+
+    await visible(page, 'results-search-input').click();
+    const inResults = await focused();
+    assert.equal(inResults.outline, 'none');
+    assert.match(inResults.font ?? '', /Inter/);
+    await context.close();
+  });
+
+  test('on a desktop: a phone-width column, and tooltips that go when the pointer leaves or the page changes', async () => {
+    const context = await newPhoneContext(browser, {
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    const page = await enterAsGuest(context);
+    const column = await page.getByTestId('app-column').boundingBox();
+    assert.ok(column);
+    assert.ok(column.width <= 520, `the column is ${column.width} px wide`);
+    assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'and centred');
+    await page.getByTestId('trending-card').first().waitFor();
+    const card = await page.getByTestId('trending-card').first().boundingBox();
+    assert.ok(card && card.width <= 520, 'the cards keep to the column');
+    await saveScreenshot(page, 'first-walk-desktop');
+
+    const tooltip = page.getByTestId('tooltip-container');
+    const settings = page.getByLabel('Configurações', { exact: true }).first();
+    await settings.hover();
+    await tooltip.waitFor();
+    await page.mouse.move(640, 700);
+    await tooltip.waitFor({ state: 'detached', timeout: 400 });
+
+    await settings.hover();
+    await tooltip.waitFor();
+    await settings.click();
+    await waitForPath(page, '/settings');
+    await tooltip.waitFor({ state: 'detached', timeout: 400 });
+    await context.close();
+  });
 });

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
+import { captureOpenedLinks, openedLinks } from '../support/opened-links.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
 
 const EXAM = 'Hemograma';
@@ -87,15 +88,7 @@ describe('searching and comparing', () => {
 
   test('a typed search compares every clinic, narrows, sorts, clears and opens WhatsApp', async () => {
     const context = await newPhoneContext(browser);
-    // The chat opens outside the app: keep what the app asked to open instead of opening it.
-    await context.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await captureOpenedLinks(context);
     const page = await enterAsGuest(context);
     const searches = recordSearches(page);
 
@@ -178,8 +171,7 @@ describe('searching and comparing', () => {
     const contact = page.waitForResponse((response) => /\/api\/v1\/exams\/[^/]+\/contacts$/.test(response.url()));
     await cards(page).first().getByTestId('whatsapp-button').click();
     const answer = (await (await contact).json()) as { whatsapp_url: string };
-    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await openedLinks(page);
     assert.deepEqual(opened, [answer.whatsapp_url]);
     assert.match(answer.whatsapp_url, /^https:\/\/wa\.me\/55\d+\?text=/);
     await context.close();

@@ -7,6 +7,7 @@ import { clinicRoutes } from './clinics/routes.ts';
 import { examTypeRoutes } from './exam-types/routes.ts';
 import { examRoutes } from './exams/routes.ts';
 import { neighborhoodRoutes } from './neighborhoods/routes.ts';
+import { quoteRoutes } from './quote/routes.ts';
 import { CatalogueStore } from './search/catalogue-store.ts';
 import { searchRoutes } from './search/routes.ts';
 import { SearchEventRecorder } from './search/search-events.ts';
@@ -43,6 +44,7 @@ export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date(), 
 
     const search = new SearchService({ db, store, events, now });
     await app.register(searchRoutes({ search, guard }));
+    await app.register(quoteRoutes({ store, guard }));
     await app.register(examTypeRoutes({ db, guard, now, events }));
     await app.register(neighborhoodRoutes({ db, guard }));
     await app.register(examRoutes({ db, guard, now }));

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { APP_COLUMN_MAX_WIDTH } from '@/core/theme/app-shape';
 import { removeBootSplash } from '@/core/views/boot-splash';
 
 import { useRouteGuard } from './use-route-guard';
@@ -15,15 +16,22 @@ export function AppNavigator() {
   const redirecting = useRouteGuard();
   // The page's own copy of the splash's first frame goes in the commit that draws the first screen.
   useLayoutEffect(removeBootSplash, []);
+  // Wider than a phone (a desktop browser), the screens keep to a centred column: a price
+  // stays next to its name instead of a screen's width away.
+  const wide = useWindowDimensions().width > APP_COLUMN_MAX_WIDTH;
   return (
-    <View style={styles.root}>
-      <Stack screenOptions={{ headerShown: false, title: 'Vexora' }} />
-      {redirecting ? <View testID="redirect-cover" style={styles.cover} /> : null}
+    <View style={styles.page}>
+      <View style={[styles.column, wide && styles.framed]} testID="app-column">
+        <Stack screenOptions={{ headerShown: false, title: 'Vexora' }} />
+        {redirecting ? <View testID="redirect-cover" style={styles.cover} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: AppColors.screenBackground },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: AppColors.outline },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.surface },
 });

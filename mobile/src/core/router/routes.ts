@@ -12,6 +12,7 @@ export const AppPaths = {
   settings: '/settings',
   favorites: '/favorites',
   profile: '/profile',
+  request: '/request',
 } as const;
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from './app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from './app-shape';
@@ -36,7 +36,16 @@ export interface AppLooks {
     readonly placeholderTextColor: string;
     readonly placeholderStyle: TextStyle;
   };
+  /** The rounded search fields: the pill, the pill while it has the focus, and the typed text. */
+  readonly searchField: {
+    readonly pill: ViewStyle;
+    readonly focusedPill: ViewStyle;
+    readonly input: TextStyle;
+  };
 }
+
+// The browser draws a square outline inside the pill; the pill shows the focus instead.
+const noWebOutline = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as TextStyle;
 
 /** The flat, outlined surface every card of the app sits on. */
 export const cardSurface: ViewStyle = {
@@ -79,6 +88,18 @@ export function buildAppLooks(faces: AppFaces): AppLooks {
       focusedOutlineWidth: 1.5,
       placeholderTextColor: AppColors.hint,
       placeholderStyle: { ...faces.regular, fontSize: 14, color: AppColors.hint },
+    },
+    searchField: {
+      pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.outline },
+      // Same width as at rest, so nothing moves; the ring is a soft glow in the primary colour.
+      focusedPill: {
+        borderColor: AppColors.primary,
+        shadowColor: AppColors.primary,
+        shadowOpacity: 0.25,
+        shadowRadius: 3,
+        shadowOffset: { width: 0, height: 0 },
+      },
+      input: { ...faces.regular, flex: 1, color: AppColors.onSurface, ...noWebOutline },
     },
   };
 }

@@ -38,3 +38,6 @@ export const SWITCH_TARGET = { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_
 
 /** For a Paper `Button`'s `contentStyle`: its 40-point default grows to a full touch target. */
 export const BUTTON_TARGET = { minHeight: MIN_TOUCH_HEIGHT } as const;
+
+/** The widest the app's column gets: on a desktop browser it stays phone-shaped, centred. */
+export const APP_COLUMN_MAX_WIDTH = 520;

@@ -9,3 +9,12 @@ export function distanceKm(fromLat: number, fromLng: number, toLat: number, toLn
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(fromLat)) * Math.cos(radians(toLat)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
+
+/** A clinic's distance from a position, rounded to 10 m; undefined for a clinic without one. */
+export function clinicDistanceKm(
+  position: { lat: number; lng: number },
+  clinic: { latitude: number | null; longitude: number | null },
+): number | undefined {
+  if (clinic.latitude === null || clinic.longitude === null) return undefined;
+  return Math.round(distanceKm(position.lat, position.lng, clinic.latitude, clinic.longitude) * 100) / 100;
+}

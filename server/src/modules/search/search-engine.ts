@@ -1,5 +1,5 @@
 import { normalizeKey, type CatalogueOffer, type CatalogueSnapshot } from './catalogue-snapshot.ts';
-import { distanceKm } from './geo.ts';
+import { clinicDistanceKm } from './geo.ts';
 import { ALL_CATEGORIES, type SortKey } from './schema.ts';
 import type { TextMatch } from './text-match.ts';
 
@@ -351,9 +351,7 @@ function distanceScratch(snapshot: CatalogueSnapshot): Float64Array {
 }
 
 function distanceTo(offer: CatalogueOffer, position: { lat: number; lng: number }): number {
-  const { latitude, longitude } = offer.clinic;
-  if (latitude === null || longitude === null) return Number.NaN;
-  return Math.round(distanceKm(position.lat, position.lng, latitude, longitude) * 100) / 100;
+  return clinicDistanceKm(position, offer.clinic) ?? Number.NaN;
 }
 
 /** The first `limit` items in order, kept while items stream past; `seen` counts them all. */

@@ -8,6 +8,7 @@ import { DetailAppBar } from '@/core/views/detail-app-bar';
 import { ErrorView } from '@/core/views/error-view';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
+import { AddToRequestButton } from '@/features/request';
 
 import type { ExamDetail } from '../domain/exam-detail';
 import { ClinicLocationCard } from './clinic-location-card';
@@ -52,6 +53,7 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
       <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
         <ExamCard detail={detail} />
         <PriceCard detail={detail} />
+        <AddToRequestButton examType={detail.examType} />
         <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
         <ClinicLocationCard clinic={detail.clinic} context={context} />
       </ScrollView>

@@ -1,4 +1,6 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+
+import { AppTooltip } from '@/core/views/app-tooltip';
 
 import { push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
@@ -30,7 +32,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
   };
 
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <IconButton
         icon={favorite ? 'heart' : 'heart-outline'}
         iconColor={favorite ? AppColors.favorite : AppColors.onSurface}
@@ -39,6 +41,6 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
         accessibilityState={{ checked: favorite }}
         testID="favorite-button"
       />
-    </Tooltip>
+    </AppTooltip>
   );
 }

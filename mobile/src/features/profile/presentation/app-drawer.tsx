@@ -81,6 +81,12 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
           label="Meu Perfil"
           onPress={after(() => push(AppPaths.profile))}
         />
+        <MenuRow
+          style={styles.row}
+          icon="clipboard-list-outline"
+          label="Meu pedido"
+          onPress={after(() => push(AppPaths.request))}
+        />
         <Divider style={styles.divider} />
         <MenuRow
           style={styles.row}

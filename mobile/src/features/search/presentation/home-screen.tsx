@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Appbar, BottomNavigation, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, BottomNavigation, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '@/core/router/navigation';
@@ -9,10 +9,13 @@ import { AppPaths, searchLocation } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
+import { AppTooltip } from '@/core/views/app-tooltip';
 import { AppLogo } from '@/core/views/logo';
+import { PillTextField } from '@/core/views/pill-text-field';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth } from '@/features/auth';
 import { favoritesProvider } from '@/features/favorites';
+import { RequestCounter } from '@/features/request';
 
 import { ALL_CATEGORIES } from '../domain/exam-categories';
 import { CategoryChips } from './category-chips';
@@ -89,19 +92,20 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             </Text>
           </View>
         ) : null}
-        <Tooltip title="Configurações">
+        <AppTooltip title="Configurações">
           <Appbar.Action
             icon="cog-outline"
             style={ICON_BUTTON_TARGET}
             onPress={() => push(AppPaths.settings)}
             accessibilityLabel="Configurações"
           />
-        </Tooltip>
+        </AppTooltip>
       </Appbar.Header>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
           <NeighborhoodLine onPress={() => void showNeighborhoodPicker()} />
+          <RequestCounter />
           <Text variant="headlineSmall" style={styles.headline}>
             Encontre o melhor preço perto de você
           </Text>
@@ -109,41 +113,44 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             Compare valores de exames e consultas sem sair de casa
           </Text>
 
-          <View style={styles.searchBar}>
-            <Icon source="magnify" size={22} color={AppColors.onSurfaceVariant} />
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
-              placeholder="Buscar exame ou consulta..."
-              placeholderTextColor={AppColors.hint}
-              returnKeyType="search"
-              style={styles.searchInput}
-              accessibilityLabel="Buscar exame ou consulta"
-              testID="home-search-input"
-            />
-            <Tooltip title="Buscar por voz">
-              <IconButton
-                icon={voice.listening ? 'microphone' : 'microphone-outline'}
-                iconColor={voice.listening ? AppColors.recording : AppColors.onSurfaceVariant}
-                onPress={() => void voice.toggle()}
-                accessibilityLabel="Buscar por voz"
-                accessibilityState={{ selected: voice.listening }}
-                testID="voice-button"
-                style={ICON_BUTTON_TARGET}
-              />
-            </Tooltip>
-            <IconButton
-              icon="tune-variant"
-              mode="contained"
-              containerColor={AppColors.primary}
-              iconColor={AppColors.onPrimary}
-              onPress={openSearch}
-              accessibilityLabel="Filtros"
-              testID="home-filter-button"
-              style={ICON_BUTTON_TARGET}
-            />
-          </View>
+          <PillTextField
+            style={styles.searchBar}
+            inputStyle={styles.searchInput}
+            leading={<Icon source="magnify" size={22} color={AppColors.onSurfaceVariant} />}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
+            placeholder="Buscar exame ou consulta..."
+            placeholderTextColor={AppColors.hint}
+            returnKeyType="search"
+            accessibilityLabel="Buscar exame ou consulta"
+            testID="home-search-input"
+            trailing={
+              <>
+                <AppTooltip title="Buscar por voz">
+                  <IconButton
+                    icon={voice.listening ? 'microphone' : 'microphone-outline'}
+                    iconColor={voice.listening ? AppColors.recording : AppColors.onSurfaceVariant}
+                    onPress={() => void voice.toggle()}
+                    accessibilityLabel="Buscar por voz"
+                    accessibilityState={{ selected: voice.listening }}
+                    testID="voice-button"
+                    style={ICON_BUTTON_TARGET}
+                  />
+                </AppTooltip>
+                <IconButton
+                  icon="tune-variant"
+                  mode="contained"
+                  containerColor={AppColors.primary}
+                  iconColor={AppColors.onPrimary}
+                  onPress={openSearch}
+                  accessibilityLabel="Filtros"
+                  testID="home-filter-button"
+                  style={ICON_BUTTON_TARGET}
+                />
+              </>
+            }
+          />
 
           <View style={styles.trustLine}>
             <Icon source="check-decagram" size={16} color={AppColors.onSecondaryContainer} />
@@ -237,14 +244,10 @@ const styles = StyleSheet.create({
   subheadline: { textAlign: 'center', color: AppColors.onSurfaceVariant },
   // Wraps the two buttons under the field when large text leaves the row too narrow.
   searchBar: {
-    flexDirection: 'row',
     flexWrap: 'wrap',
-    alignItems: 'center',
     marginTop: 8,
     paddingLeft: 14,
     borderRadius: AppRadii.card,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
     backgroundColor: AppColors.surface,
   },
   searchInput: {

@@ -7,6 +7,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice } from '@/core/utils/format-price';
+import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
 import { CardAction } from './card-action';
@@ -118,6 +119,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           testID="whatsapp-button"
         />
       </View>
+      <AddToRequestButton examType={offer.examType} compact />
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shap
 import { AppFontSizes } from '@/core/theme/app-text';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
+import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 
@@ -179,18 +180,17 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={styles.appBar}>
         <BackAction />
-        <View style={styles.searchField}>
-          <Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />
-          <TextInput
-            value={searchText}
-            onChangeText={onQueryChanged}
-            placeholder="Buscar exames ou clínicas..."
-            placeholderTextColor={AppColors.hint}
-            style={styles.searchInput}
-            accessibilityLabel="Buscar exames ou clínicas"
-            testID="results-search-input"
-          />
-        </View>
+        <PillTextField
+          style={styles.searchField}
+          inputStyle={styles.searchInput}
+          leading={<Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />}
+          value={searchText}
+          onChangeText={onQueryChanged}
+          placeholder="Buscar exames ou clínicas..."
+          placeholderTextColor={AppColors.hint}
+          accessibilityLabel="Buscar exames ou clínicas"
+          testID="results-search-input"
+        />
       </Appbar.Header>
 
       <View style={styles.chips}>
@@ -297,15 +297,11 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
     marginRight: 12,
     paddingHorizontal: 12,
     borderRadius: AppRadii.inset,
     backgroundColor: AppColors.screenBackground,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
   },
   // minWidth 0: a browser's text box is 20 characters wide unless told it may shrink.
   searchInput: {

@@ -24,29 +24,34 @@ function shortSortLabel(key: SortKey): string {
 /** Paper's compact label keeps 8 on each side; beside an icon 6 and 4 read as well and save room. */
 export const labelStyle = { marginLeft: 6, marginRight: 4 } as const;
 
-/** Shows the current order; the backend applies it. */
+/**
+ * Shows the current order; the backend applies it. The menu is mounted on first use: Paper's
+ * menu hands focus to its anchor whenever it settles closed, the first time included, which
+ * would take the focus to this button as soon as the results open.
+ */
 export function SortMenu({ value, onChange }: { readonly value: SortKey; readonly onChange: (key: SortKey) => void }) {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="text"
-          icon="sort"
-          compact
-          labelStyle={labelStyle}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
-          contentStyle={BUTTON_TARGET}
-          testID="sort-button"
-        >
-          {shortSortLabel(value)}
-        </Button>
-      }
+  const [used, setUsed] = useState(false);
+  const anchor = (
+    <Button
+      mode="text"
+      icon="sort"
+      compact
+      labelStyle={labelStyle}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
+      contentStyle={BUTTON_TARGET}
+      testID="sort-button"
     >
+      {shortSortLabel(value)}
+    </Button>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {SORT_OPTIONS.map((option) => (
         <Menu.Item
           key={option.key}

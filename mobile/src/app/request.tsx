@@ -1,0 +1,5 @@
+import { RequestScreen } from '@/features/request';
+
+export default function RequestRoute() {
+  return <RequestScreen />;
+}

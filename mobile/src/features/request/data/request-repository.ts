@@ -1,0 +1,42 @@
+import type { AxiosInstance } from 'axios';
+
+import { type ApiException } from '@/core/network/api-exception';
+import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
+import { callApi } from '@/core/network/call-api';
+import { httpClientProvider } from '@/core/network/http-client';
+import { provider } from '@/core/state/container';
+import { asObject, listOf, reqList } from '@/core/utils/json-reader';
+import { pathSegment } from '@/core/utils/path-segment';
+
+import { ClinicQuote } from '../domain/request-quote';
+
+export const UNKNOWN_EXAM_TYPES = 'UNKNOWN_EXAM_TYPES';
+const UNKNOWN_FIELD_PREFIX = 'exam_type_ids.';
+
+/** The exam type ids a refused quote named as unknown. */
+export function unknownExamTypeIds(error: ApiException): string[] {
+  if (error.code !== UNKNOWN_EXAM_TYPES) return [];
+  return error.fieldErrors
+    .filter((entry) => entry.field.startsWith(UNKNOWN_FIELD_PREFIX))
+    .map((entry) => entry.field.slice(UNKNOWN_FIELD_PREFIX.length));
+}
+
+/** Prices a whole request at every clinic. */
+export class RequestRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async quote(examTypeIds: readonly string[]): Promise<ClinicQuote[]> {
+    const answer = await callApi(() => this.http.post('/exams/quote', { exam_type_ids: examTypeIds }));
+    return listOf(reqList(asObject(answer, 'POST /exams/quote'), 'clinics'), ClinicQuote.fromJson, 'clinic');
+  }
+
+  /** Counts one offer of the quote as a contact (towards the user's savings); its link is not used. */
+  async registerContact(offerId: string): Promise<void> {
+    await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`, undefined, BODILESS_REQUEST));
+  }
+}
+
+export const requestRepositoryProvider = provider(
+  'requestRepositoryProvider',
+  (container) => new RequestRepository(container.read(httpClientProvider)),
+);
