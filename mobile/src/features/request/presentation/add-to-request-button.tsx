@@ -1,7 +1,8 @@
 import { Button } from 'react-native-paper';
 
-import { useRead } from '@/core/state/container-context';
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
+import { useRead } from '@/core/state/container-context';
+import { BUTTON_TARGET } from '@/core/theme/app-shape';
 
 import { requestListProvider, useRequestList } from './request-list-provider';
 
@@ -19,8 +20,11 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
       icon={inRequest ? 'clipboard-check-outline' : 'clipboard-plus-outline'}
       compact={compact}
       onPress={toggle}
-      accessibilityLabel={inRequest ? `${examType.name} no pedido: remover` : `Adicionar ${examType.name} ao pedido`}
-      accessibilityState={{ selected: inRequest }}
+      // Starts with the words the button shows, so spoken and seen names agree.
+      accessibilityLabel={
+        inRequest ? `No pedido: ${examType.name}. Tocar para remover` : `Adicionar ao pedido: ${examType.name}`
+      }
+      contentStyle={BUTTON_TARGET}
       testID="add-to-request"
     >
       {inRequest ? 'No pedido' : 'Adicionar ao pedido'}
