@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
-
-/** Enters as a guest, the way a user without an account does. */
-async function enterAsGuest(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-  await waitForPath(page, '/home');
-  return page;
-}
+import { enterAsGuest } from '../support/patients.ts';
 
 /** The visible copy of an element (screens below the current one stay in the document). */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -30,6 +21,10 @@ describe('a first walk through the app', () => {
   test('a category chosen on the home screen is in view on the results, and the address follows the chips', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);
+    await page.getByTestId('trending-card').first().waitFor();
+    await saveScreenshot(page, 'first-walk-home');
+    const filterButton = await page.getByTestId('home-filter-button').boundingBox();
+    assert.ok(filterButton && filterButton.x + filterButton.width <= 390 - 16, 'the search field fits the phone');
     await page.getByTestId('category-Ultrassom').click();
     await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('category') === 'Ultrassom');
     const chip = visible(page, 'category-Ultrassom');

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
+import { importCsv } from '../src/import/importer.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Database } from '../src/db/index.ts';
 import { CatalogueStore } from '../src/modules/search/catalogue-store.ts';
@@ -50,6 +51,12 @@ const offerIn = (body: string, offerId: string) =>
     JSON.parse(body) as { data: { id: string; price: number; average_price: number; clinic: { rating: number } }[] }
   ).data.find((offer) => offer.id === offerId);
 
+interface TrustFields {
+  id: string;
+  price_confirmed_at: string;
+  fair_price_band: { low: number; high: number; clinics: number } | null;
+}
+
 // Searches covering every order, the filters and the text kinds.
 const QUERIES = [
   'size=100',
@@ -87,6 +94,38 @@ describe('the catalogue brought up to date from its change log', () => {
       await db.query('UPDATE offers SET price = 20 WHERE id = $1', [offer]);
       await db.query('UPDATE clinics SET rating = 3.0 WHERE id = $1', [known.clinics.beta]);
       for (const node of nodes) await node.app.close();
+    }
+  });
+
+  test('a restating price list moves the confirmed date, and a new price the band, through the change log', async () => {
+    const node = await startNode();
+    const offer = known.offer('hemograma', 'beta');
+    const shown = async () =>
+      (JSON.parse(await node.search('query=hemograma&size=100')) as { data: TrustFields[] }).data.find(
+        (item) => item.id === offer,
+      )!;
+    try {
+      await db.query("UPDATE offers SET price_confirmed_at = '2025-01-01T00:00:00Z'");
+      advance(REFRESH_MS);
+      const before = await shown();
+      assert.equal(before.price_confirmed_at, '2025-01-01T00:00:00.000Z');
+      assert.deepEqual(before.fair_price_band, { low: 23.3, high: 25.5, clinics: 3 });
+
+      await importCsv(db, 'precos.csv', 'clinic_code;exam_code;price\nbeta;hemograma;20\n');
+      advance(REFRESH_MS);
+      const restated = await shown();
+      assert.ok(Date.parse(restated.price_confirmed_at) > Date.parse(before.price_confirmed_at));
+      assert.deepEqual(restated.fair_price_band, before.fair_price_band);
+
+      await db.query('UPDATE offers SET price = 35 WHERE id = $1', [offer]);
+      advance(REFRESH_MS);
+      // 25, 30, 35.
+      assert.deepEqual((await shown()).fair_price_band, { low: 28.3, high: 30.5, clinics: 3 });
+      assert.deepEqual(node.loads.slice(-2), ['changes', 'changes']);
+      assert.equal(node.loads.filter((how) => how === 'full').length, 1);
+    } finally {
+      await db.query('UPDATE offers SET price = 20 WHERE id = $1', [offer]);
+      await node.app.close();
     }
   });
 

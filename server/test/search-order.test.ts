@@ -33,7 +33,7 @@ function catalogue() {
     clinic_id: pick(clinics).id,
     exam_type_id: pick(examTypes).id,
     price: pick([10, 10.5, 20, 35]),
-    price_confirmed_at: new Date(0),
+    price_confirmed_ms: 0,
     preparation: null,
     payment_methods: null,
   })).sort((a, b) => a.price - b.price || Number(a.id) - Number(b.id));

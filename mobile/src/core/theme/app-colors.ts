@@ -56,6 +56,11 @@ export const AppColors = {
   favorite: '#FF5252',
   /** The saving line under an offer's price, greener than the running green text. */
   saving: '#04835C',
+  /** A price not confirmed for long: amber text that warns without alarming. */
+  stalePrice: '#B45309',
+  /** The fair-price band shaded on its scale, and the scale's track. */
+  fairBand: '#A7E3C7',
+  scaleTrack: '#E2E8F0',
   /** Behind an error snack bar's white text. */
   errorStrong: '#E91C0D',
   /** The shadow under raised controls. */

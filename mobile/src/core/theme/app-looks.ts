@@ -99,7 +99,8 @@ export function buildAppLooks(faces: AppFaces): AppLooks {
         shadowRadius: 3,
         shadowOffset: { width: 0, height: 0 },
       },
-      input: { ...faces.regular, flex: 1, color: AppColors.onSurface, ...noWebOutline },
+      // minWidth 0: a browser's input is 20 characters wide at least, more than a phone leaves.
+      input: { ...faces.regular, flex: 1, minWidth: 0, color: AppColors.onSurface, ...noWebOutline },
     },
   };
 }

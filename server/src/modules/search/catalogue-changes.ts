@@ -82,7 +82,7 @@ export async function applyChanges(
       record ?? {
         id: old.id,
         price: old.price,
-        price_confirmed_at: old.priceConfirmedAt,
+        price_confirmed_ms: old.priceConfirmedMs,
         preparation: old.preparation,
         payment_methods: old.paymentMethods,
       },

@@ -45,7 +45,7 @@ export interface CatalogueOffer {
   ordinal: number;
   price: number;
   /** When the clinic last confirmed the price (a change, or an import restating it). */
-  priceConfirmedAt: Date;
+  priceConfirmedMs: number;
   preparation: string | null;
   paymentMethods: string | null;
   clinic: CatalogueClinic;
@@ -114,7 +114,7 @@ export function examTypeOf(e: ExamTypeRecord, nameRank: number, figures: ExamPri
 }
 
 export function offerOf(
-  row: Pick<OfferRecord, 'id' | 'price' | 'price_confirmed_at' | 'preparation' | 'payment_methods'>,
+  row: Pick<OfferRecord, 'id' | 'price' | 'price_confirmed_ms' | 'preparation' | 'payment_methods'>,
   ordinal: number,
   clinic: CatalogueClinic,
   examType: CatalogueExamType,
@@ -124,7 +124,7 @@ export function offerOf(
     id: row.id,
     ordinal,
     price: row.price,
-    priceConfirmedAt: row.price_confirmed_at,
+    priceConfirmedMs: row.price_confirmed_ms,
     preparation: row.preparation,
     paymentMethods: row.payment_methods,
     clinic,

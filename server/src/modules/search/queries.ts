@@ -31,7 +31,8 @@ export interface OfferRecord {
   clinic_id: string;
   exam_type_id: string;
   price: number;
-  price_confirmed_at: Date;
+  /** As milliseconds since 1970: a number weighs far less than a Date on each of many offers. */
+  price_confirmed_ms: number;
   preparation: string | null;
   payment_methods: string | null;
 }
@@ -50,7 +51,8 @@ const CLINIC_SELECT = `SELECT c.id::text AS id, c.name, n.name AS neighborhood, 
             c.review_count, c.is_verified, c.whatsapp
      FROM clinics c LEFT JOIN neighborhoods n ON n.id = c.neighborhood_id`;
 const OFFER_SELECT = `SELECT o.id::text AS id, o.clinic_id::text AS clinic_id, o.exam_type_id::text AS exam_type_id,
-            o.price, o.price_confirmed_at, o.preparation, o.payment_methods
+            o.price, floor(extract(epoch FROM o.price_confirmed_at) * 1000)::float8 AS price_confirmed_ms,
+            o.preparation, o.payment_methods
      FROM offers o`;
 
 /** The first statement of a transaction whose reads must all see one moment of the catalogue. */

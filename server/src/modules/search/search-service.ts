@@ -144,8 +144,12 @@ export class SearchService {
       match,
     );
     // Answers for a position are left out: positions hardly repeat, and would only push
-    // the common searches out of the cache.
-    if (!criteria.position && snapshot === this.cachedFrom) this.answers.set(rawQuery, answer);
+    // the common searches out of the cache. A kept answer gets bytes of its own (see Slab).
+    if (!criteria.position && snapshot === this.cachedFrom) {
+      const kept = new SearchAnswer(Buffer.from(answer.body), examTypeId, match);
+      this.answers.set(rawQuery, kept);
+      return kept;
+    }
     return answer;
   }
 

@@ -7,7 +7,9 @@ describe('build settings', () => {
       whatsappBaseUrl: 'https://wa.me',
       mapsBaseUrl: 'https://www.google.com/maps/search/',
       supportEmail: expect.stringContaining('@'),
+      stalePriceDays: 90,
     });
+    expect(parseAppSettings({ stalePriceDays: '30' }).stalePriceDays).toBe(30);
   });
 
   test('a trailing slash of the origin is dropped', () => {
@@ -20,6 +22,8 @@ describe('build settings', () => {
     ['a malformed e-mail', { supportEmail: 'suporte' }, 'supportEmail'],
     ['an e-mail without a domain', { supportEmail: 'suporte@vexora' }, 'supportEmail'],
     ['an address without a host', { whatsappBaseUrl: 'https://' }, 'whatsappBaseUrl'],
+    ['a staleness that is no whole number of days', { stalePriceDays: '2.5' }, 'stalePriceDays'],
+    ['a staleness of no days', { stalePriceDays: '0' }, 'stalePriceDays'],
     ['an address with spaces', { apiOrigin: 'http://api vexora.test' }, 'apiOrigin'],
   ])('%s stops start-up naming the setting', (_, raw, name) => {
     expect(() => parseAppSettings(raw)).toThrow(name);

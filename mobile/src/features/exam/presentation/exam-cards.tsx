@@ -10,6 +10,7 @@ import { formatPrice } from '@/core/utils/format-price';
 import type { ExamDetail } from '../domain/exam-detail';
 import { examArtAsset, examArtSource } from './exam-art';
 import { examSavingLine } from './exam-saving-line';
+import { PriceConfirmedLine } from './price-trust/price-confirmed-line';
 
 /** The exam itself: its category, name and description. */
 export function ExamCard({ detail }: { readonly detail: ExamDetail }) {
@@ -57,6 +58,7 @@ export function PriceCard({ detail }: { readonly detail: ExamDetail }) {
           </Text>
         ) : null}
         <Text variant="bodySmall">{detail.paymentMethods ?? ''}</Text>
+        {detail.priceConfirmedAt ? <PriceConfirmedLine confirmedAt={detail.priceConfirmedAt} /> : null}
       </View>
       <Image
         source={examArtSource(examArtAsset(detail.examType.category))}

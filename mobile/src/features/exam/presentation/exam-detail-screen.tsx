@@ -17,6 +17,7 @@ import { ExamCard, PriceCard } from './exam-cards';
 import { examDetailProvider } from './exam-providers';
 import { FavoriteButton } from './favorite-button';
 import { PreparationCard } from './preparation-card';
+import { PriceTrustCard } from './price-trust/price-trust-card';
 import { useScheduleReminder } from './use-schedule-reminder';
 
 export const EXAM_DETAIL_TITLE = 'Detalhes do Exame';
@@ -54,6 +55,7 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
         <ExamCard detail={detail} />
         <PriceCard detail={detail} />
         <AddToRequestButton examType={detail.examType} />
+        <PriceTrustCard detail={detail} context={context} />
         <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
         <ClinicLocationCard clinic={detail.clinic} context={context} />
       </ScrollView>

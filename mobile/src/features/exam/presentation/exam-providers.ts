@@ -12,6 +12,14 @@ export function examDetailProvider(offerId: string) {
   });
 }
 
+/** The offer's prices over time; refreshed with the offer itself. */
+export function priceHistoryProvider(offerId: string) {
+  return queryOptions({
+    queryKey: ['examDetailProvider', offerId, 'priceHistory'] as const,
+    queryFn: ({ client }) => containerOf(client).read(examRepositoryProvider).getPriceHistory(offerId),
+  });
+}
+
 /** Registers a WhatsApp contact for an offer; the answer carries the link to open. */
 export function registerContact(container: Container, offerId: string): Promise<ContactResult> {
   return container.read(examRepositoryProvider).registerContact(offerId);

@@ -1,4 +1,5 @@
 import { ExamTypeRef } from '@/core/domain/exam-type-ref';
+import { priceConfirmedAtOf } from '@/core/domain/price-freshness';
 import { optBool, optReal, optString, reqObject, reqReal, reqString, type JsonObject } from '@/core/utils/json-reader';
 
 import { ClinicSummary } from './clinic-summary';
@@ -12,6 +13,8 @@ export interface ExamOffer {
   /** Saving against the exam type's average price, in reais; 0 when none. */
   readonly savings: number;
   readonly bestPrice: boolean;
+  /** When the clinic last confirmed the price, when the answer says. */
+  readonly priceConfirmedAt?: Date;
   /** Only when the search carried a position; 0 is a real distance, not "unknown". */
   readonly distanceKm?: number;
   readonly preparation?: string;
@@ -31,6 +34,7 @@ export const ExamOffer = {
     const distanceKm = optReal(json, 'distance_km');
     const preparation = optString(json, 'preparation');
     const paymentMethods = optString(json, 'payment_methods');
+    const priceConfirmedAt = priceConfirmedAtOf(json);
     return {
       id,
       examType,
@@ -41,6 +45,7 @@ export const ExamOffer = {
       ...(distanceKm === undefined ? {} : { distanceKm }),
       ...(preparation === undefined ? {} : { preparation }),
       ...(paymentMethods === undefined ? {} : { paymentMethods }),
+      ...(priceConfirmedAt === undefined ? {} : { priceConfirmedAt }),
     };
   },
 };

@@ -11,6 +11,7 @@ import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
 import { CardAction } from './card-action';
+import { StalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
 
@@ -93,6 +94,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <Text variant="titleLarge" style={styles.price} testID="offer-price">
             {price}
           </Text>
+          <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
             <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
               {saving}
