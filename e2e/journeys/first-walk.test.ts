@@ -154,13 +154,13 @@ describe('a first walk through the app', () => {
     await settings.hover();
     await tooltip.waitFor();
     await page.mouse.move(640, 700);
-    await tooltip.waitFor({ state: 'detached', timeout: 400 });
+    await tooltip.waitFor({ state: 'detached', timeout: 1000 }); // Paper alone waits 1.5 s
 
     await settings.hover();
     await tooltip.waitFor();
     await settings.click();
     await waitForPath(page, '/settings');
-    await tooltip.waitFor({ state: 'detached', timeout: 400 });
+    await tooltip.waitFor({ state: 'detached', timeout: 1000 }); // Paper alone waits 1.5 s
     await context.close();
   });
 });

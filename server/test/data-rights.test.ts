@@ -40,6 +40,11 @@ async function activePatient(comment: string): Promise<RegisteredUser> {
     payload: upload.payload,
   });
   assert.equal(avatar.statusCode, 200, avatar.body);
+  // A search made while signed in (the search route buffers its counts; write one directly).
+  await t.db.query(
+    `INSERT INTO search_events (exam_type_id, user_id, source_key, counted_hour) VALUES ($1, $2, $3, 1)`,
+    [Number(catalogue.examTypeId), Number(user.id), `source-${user.id}`],
+  );
   return user;
 }
 
@@ -65,6 +70,7 @@ describe('GET /me/export', () => {
       'favorites',
       'profile',
       'reviews',
+      'searches',
       'sessions',
     ]);
     assert.equal(data.profile.id, mine.id);
@@ -81,6 +87,10 @@ describe('GET /me/export', () => {
     assert.deepEqual(
       data.contacts.map((c: { price: number; savings: number }) => [c.price, c.savings]),
       [[100, 25]],
+    );
+    assert.deepEqual(
+      data.searches.map((entry: { exam_type_id: string }) => entry.exam_type_id),
+      [catalogue.examTypeId],
     );
     assert.equal(data.sessions.length, 1);
     assert.ok(data.sessions[0].created_at && data.sessions[0].expires_at);
@@ -117,6 +127,7 @@ describe('DELETE /me', () => {
     const avatars = path.join(dataDir, 'uploads', 'avatars');
     assert.ok(fs.existsSync(path.join(avatars, avatarFile)));
 
+    const searchesBefore = (await t.db.query<{ n: number }>('SELECT count(*)::int AS n FROM search_events'))[0]!.n;
     const res = await api(user, 'DELETE', '/me', { password: user.password });
     assert.equal(res.statusCode, 204, res.body);
 
@@ -127,10 +138,15 @@ describe('DELETE /me', () => {
       payload: { phone: user.phone, password: user.password },
     });
     assert.equal(login.statusCode, 401);
-    for (const table of ['favorites', 'contacts', 'sessions', 'reviews']) {
+    for (const table of ['favorites', 'contacts', 'sessions', 'reviews', 'search_events']) {
       assert.equal(await countOf(table, user.id), 0, table);
     }
     assert.ok(!fs.existsSync(path.join(avatars, avatarFile)));
+    // Still counted for the most-searched list, no longer tied to anyone.
+    assert.equal(
+      (await t.db.query<{ n: number }>('SELECT count(*)::int AS n FROM search_events'))[0]!.n,
+      searchesBefore,
+    );
 
     const reviews = await t.app.inject({
       method: 'GET',

@@ -13,6 +13,7 @@ export const AppPaths = {
   favorites: '/favorites',
   profile: '/profile',
   request: '/request',
+  privacy: '/privacy',
 } as const;
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];

@@ -5,7 +5,8 @@ const iso = (value: Date | null) => (value === null ? null : new Date(value).toI
 
 /**
  * Everything the service keeps about one user, as the user may take it away: the profile,
- * favorites, reviews, contacts and the dates of the sessions. Never a password or token hash.
+ * favorites, reviews, contacts, the exams searched while signed in and the dates of the
+ * sessions. Never a password or token hash.
  */
 export async function accountExport(db: Queryable, userId: number) {
   const [profile] = await db.query<{
@@ -64,6 +65,12 @@ export async function accountExport(db: Queryable, userId: number) {
       WHERE ct.user_id = $1 ORDER BY ct.created_at, ct.id`,
     [userId],
   );
+  const searches = await db.query<{ exam_type_id: string; name: string; created_at: Date }>(
+    `SELECT e.id::text AS exam_type_id, e.name, s.created_at
+       FROM search_events s JOIN exam_types e ON e.id = s.exam_type_id
+      WHERE s.user_id = $1 ORDER BY s.created_at, s.id`,
+    [userId],
+  );
   const sessions = await db.query<{ created_at: Date; expires_at: Date; revoked_at: Date | null }>(
     'SELECT created_at, expires_at, revoked_at FROM sessions WHERE user_id = $1 ORDER BY created_at, id',
     [userId],
@@ -80,6 +87,7 @@ export async function accountExport(db: Queryable, userId: number) {
     favorites: favorites.map((row) => ({ ...row, created_at: iso(row.created_at) })),
     reviews: reviews.map((row) => ({ ...row, created_at: iso(row.created_at), updated_at: iso(row.updated_at) })),
     contacts: contacts.map((row) => ({ ...row, created_at: iso(row.created_at) })),
+    searches: searches.map((row) => ({ ...row, created_at: iso(row.created_at) })),
     sessions: sessions.map((row) => ({
       created_at: iso(row.created_at),
       expires_at: iso(row.expires_at),
@@ -90,10 +98,12 @@ export async function accountExport(db: Queryable, userId: number) {
 
 /**
  * Deletes the account with its favorites, contacts and sessions (run inside a transaction);
- * its reviews stay without an author. Gives back the avatar file name the account held.
+ * its reviews stay without an author, and its searches only as counts for the most-searched
+ * list. Gives back the avatar file name the account held.
  */
 export async function deleteAccount(tx: Queryable, userId: number): Promise<{ avatar: string | null }> {
   await tx.query('DELETE FROM contacts WHERE user_id = $1', [userId]);
+  await tx.query('UPDATE search_events SET user_id = NULL WHERE user_id = $1', [userId]);
   const rows = await tx.query<{ avatar_path: string | null }>('DELETE FROM users WHERE id = $1 RETURNING avatar_path', [
     userId,
   ]);

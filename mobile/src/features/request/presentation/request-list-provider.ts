@@ -19,6 +19,10 @@ export interface RequestListNotifier {
   add(entry: RequestEntry): Promise<void>;
   remove(examTypeIds: readonly string[]): Promise<void>;
   clear(): Promise<void>;
+  /** Names of entries the catalogue no longer knows, taken off the list, until acknowledged. */
+  readonly dropped: readonly string[];
+  dropUnavailable(examTypeIds: readonly string[]): Promise<void>;
+  acknowledgeDropped(): void;
 }
 
 /** Whose list: the signed-in user's, or the guest's on this device. */
@@ -61,6 +65,15 @@ export const requestListProvider = provider<StoreApi<RequestListNotifier>>('requ
       },
       remove: (ids) => save(get().entries.filter((entry) => !ids.includes(entry.examTypeId))),
       clear: () => save([]),
+      dropped: [],
+      dropUnavailable: async (ids) => {
+        const names = get()
+          .entries.filter((entry) => ids.includes(entry.examTypeId))
+          .map((entry) => entry.name);
+        await save(get().entries.filter((entry) => !ids.includes(entry.examTypeId)));
+        if (names.length > 0) set({ dropped: names });
+      },
+      acknowledgeDropped: () => set({ dropped: [] }),
     };
   });
 

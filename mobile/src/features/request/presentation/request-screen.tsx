@@ -18,6 +18,7 @@ import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 
 import { coverageLine, type ClinicQuote } from '../domain/request-quote';
+import { AddExamField } from './add-exam-field';
 import { openQuoteWhatsApp } from './open-quote-whatsapp';
 import { requestListProvider, useRequestList } from './request-list-provider';
 import { requestQuoteProvider } from './request-quote-provider';
@@ -34,20 +35,24 @@ export function RequestScreen() {
   const client = useQueryClient();
   const container = useContainer();
 
-  const dropped = quote.data?.dropped;
+  const dropped = useRequestList((state) => state.dropped);
   useEffect(() => {
-    if (dropped && dropped.length > 0) context.showMessage({ text: DROPPED_NOTICE + dropped.join(', ') });
-  }, [dropped, context]);
+    if (dropped.length === 0) return;
+    context.showMessage({ text: DROPPED_NOTICE + dropped.join(', ') });
+    list.getState().acknowledgeDropped();
+  }, [dropped, context, list]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <TitledAppBar title="Meu pedido" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AddExamField />
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Text variant="titleMedium">Seu pedido está vazio</Text>
             <Text variant="bodyMedium" style={styles.centred}>
-              Adicione os exames do seu pedido médico pelos resultados da busca e compare o total em cada clínica.
+              Adicione os exames do seu pedido médico aqui ou pelos resultados da busca e compare o total em cada
+              clínica.
             </Text>
             <Button mode="contained-tonal" icon="magnify" onPress={() => push(AppPaths.search)}>
               Buscar exames
@@ -86,10 +91,10 @@ export function RequestScreen() {
                   error={quote.error}
                   onRetry={() => void client.invalidateQueries({ queryKey: ['requestQuoteProvider'] })}
                 />
-              ) : quote.data.clinics.length === 0 ? (
+              ) : quote.data.length === 0 ? (
                 <Text variant="bodyMedium">Nenhuma clínica oferece estes exames.</Text>
               ) : (
-                quote.data.clinics.map((clinic) => (
+                quote.data.map((clinic) => (
                   <ClinicQuoteCard
                     key={clinic.clinicId}
                     quote={clinic}

@@ -13,6 +13,7 @@ import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth, useSignOut } from '@/features/auth';
+import { PrivacySection } from '@/features/privacy';
 import { ALL_NEIGHBORHOODS, useNeighborhoodPicker } from '@/features/search';
 
 export const ALERTS_SAVE_FAILED = 'Não foi possível salvar a preferência. Tente novamente.';
@@ -86,6 +87,8 @@ export function SettingsScreen() {
             />
           </SectionCard>
         </View>
+
+        <PrivacySection context={context} />
 
         <View>
           <SectionTitle>SOBRE</SectionTitle>

@@ -1,0 +1,5 @@
+import { PrivacyNoticeScreen } from '@/features/privacy';
+
+export default function PrivacyRoute() {
+  return <PrivacyNoticeScreen />;
+}

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api-exception';
+import { useRead } from '@/core/state/container-context';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { BusyButton } from '@/core/views/busy-button';
+import { useStillShown } from '@/core/views/use-still-shown';
+import { useFormField } from '@/features/auth';
+import { SheetField } from '@/features/profile';
+
+import { privacyRepositoryProvider } from '../data/privacy-repository';
+import { DELETE_FAILED, DELETE_NEEDS_PASSWORD } from './privacy-texts';
+
+/** Asks for the password, then deletes the account for good. */
+export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => void }) {
+  const theme = useAppTheme();
+  const repository = useRead(privacyRepositoryProvider);
+  const stillShown = useStillShown();
+  const password = useFormField();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const _delete = async () => {
+    if (password.text === '') {
+      setFailure(DELETE_NEEDS_PASSWORD);
+      return;
+    }
+    setBusy(true);
+    setFailure(null);
+    try {
+      await repository.deleteAccount(password.text);
+      if (stillShown()) onDeleted();
+    } catch (error) {
+      if (stillShown()) setFailure(error instanceof ApiException ? error.message : DELETE_FAILED);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        Excluir minha conta
+      </Text>
+      <Text variant="bodyMedium">
+        Isto apaga sua conta, seus favoritos, seus contatos com clínicas e sua foto, e encerra seus acessos em todos os
+        aparelhos. Suas avaliações continuam publicadas como &quot;Paciente&quot;, sem seu nome. Não é possível
+        desfazer.
+      </Text>
+      <SheetField
+        label="Sua senha"
+        field={password}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        testID="delete-password"
+      />
+      {failure !== null ? (
+        <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID="delete-failure">
+          {failure}
+        </HelperText>
+      ) : null}
+      <BusyButton
+        label="Excluir conta definitivamente"
+        busy={busy}
+        onPress={() => void _delete()}
+        testID="delete-account"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { gap: 12, paddingBottom: 8 } });
