@@ -118,6 +118,8 @@ describe('a whole medical request', () => {
         [...document.querySelectorAll('[data-testid="request-entry"]')].filter((node) => node.checkVisibility())
           .length === 2,
     );
+    await shown(page, 'clinic-quote').first().waitFor();
+    await page.waitForTimeout(500);
     await saveScreenshot(page, 'request-after-reload');
     await context.close();
   });

@@ -5,6 +5,7 @@
  * column and the logo at the start of its animation, so nothing moves when it is replaced.
  */
 import { AppColors } from '../src/core/theme/app-colors';
+import { APP_COLUMN_MAX_WIDTH } from '../src/core/theme/app-shape';
 import { DESIGN_SIZE } from '../src/core/views/logo/logo-geometry';
 import { entranceParams } from '../src/core/views/logo/logo-params';
 import { logoScene } from '../src/core/views/logo/logo-scene';
@@ -18,13 +19,21 @@ const CREDITS_AND_MARGIN = 16 + 24;
 
 export function bootSplashMarkup(): string {
   const logo = sceneToSvg(logoScene(entranceParams(0)), DESIGN_SIZE, LOGO_SIZE).trim();
+  const id = `#${BOOT_SPLASH_ID}`;
+  // As the app's navigator draws it: a phone-wide column, framed and centred on wider screens.
+  const style =
+    `${id}{position:fixed;inset:0;z-index:2147483647;display:flex;justify-content:center;` +
+    `background:${AppColors.screenBackground}}` +
+    `${id}>div{box-sizing:border-box;width:100%;max-width:${APP_COLUMN_MAX_WIDTH}px;display:flex;` +
+    `flex-direction:column;align-items:center;background:${AppColors.white}}` +
+    `@media (min-width:${APP_COLUMN_MAX_WIDTH + 1}px){${id}>div{border-left:1px solid ${AppColors.outline};` +
+    `border-right:1px solid ${AppColors.outline}}}`;
   return (
-    `<div id="${BOOT_SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;` +
-    `display:flex;flex-direction:column;align-items:center;background:${AppColors.white}">` +
+    `<style>${style}</style><div id="${BOOT_SPLASH_ID}" aria-hidden="true"><div>` +
     `<div style="flex:5"></div>${logo}<div style="height:${BELOW_LOGO}px"></div>` +
-    `<div style="flex:6"></div><div style="height:${CREDITS_AND_MARGIN}px"></div></div>` +
+    `<div style="flex:6"></div><div style="height:${CREDITS_AND_MARGIN}px"></div></div></div>` +
     // Without scripts the app never comes to take it away, and the page's message must show.
-    `<noscript><style>#${BOOT_SPLASH_ID}{display:none}</style></noscript>`
+    `<noscript><style>${id}{display:none}</style></noscript>`
   );
 }
 

@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
 import { AppIcon } from '@/core/theme/app-icon';
 import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
 import { NetworkActivityOverlay } from '@/core/views/network-activity-overlay';
 
-registerDatePickerLocale();
-
+// Paper draws its icons through the app's, which screen readers skip.
 const PAPER_SETTINGS = { icon: AppIcon };
 
-/** The app root: theme and locale around whatever screen the router shows. */
+/** The app root: the theme around whatever screen the router shows. */
 export function VexoraApp({ children }: { children: ReactNode }) {
   const theme = useLoadedTheme();
   return (

@@ -32,6 +32,12 @@ async function activePatient(comment: string): Promise<RegisteredUser> {
   const review = await api(user, 'PUT', `/clinics/${catalogue.clinicWithWhatsapp}/reviews/me`, { rating: 4, comment });
   assert.equal(review.statusCode, 200, review.body);
   assert.equal((await api(user, 'POST', `/exams/${catalogue.cheapOffer}/contacts`)).statusCode, 201);
+  const report = await api(user, 'POST', `/exams/${catalogue.cheapOffer}/price-reports`, {
+    reason: 'price_higher',
+    reported_price: 120,
+    comment,
+  });
+  assert.equal(report.statusCode, 201, report.body);
   const upload = multipartFile('file', 'avatar.png', 'image/png', PNG_BYTES);
   const avatar = await t.app.inject({
     method: 'PUT',
@@ -68,6 +74,7 @@ describe('GET /me/export', () => {
       'contacts',
       'exported_at',
       'favorites',
+      'price_reports',
       'profile',
       'reviews',
       'searches',
@@ -87,6 +94,10 @@ describe('GET /me/export', () => {
     assert.deepEqual(
       data.contacts.map((c: { price: number; savings: number }) => [c.price, c.savings]),
       [[100, 25]],
+    );
+    assert.deepEqual(
+      data.price_reports.map((r: { reason: string; reported_price: number }) => [r.reason, r.reported_price]),
+      [['price_higher', 120]],
     );
     assert.deepEqual(
       data.searches.map((entry: { exam_type_id: string }) => entry.exam_type_id),

@@ -1,7 +1,6 @@
 import { pt, registerTranslation } from 'react-native-paper-dates';
 
-/** The locale to hand to every date and time picker, so they speak Portuguese whatever the device says. */
-export const DATE_PICKER_LOCALE = 'pt';
+import { DATE_PICKER_LOCALE } from './date-picker-locale-name';
 
 let registered = false;
 

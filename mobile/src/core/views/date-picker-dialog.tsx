@@ -1,13 +1,17 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { DatePickerModalContent } from 'react-native-paper-dates';
 
-import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
 import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-// The root registers it too; doing it here keeps the picker Portuguese when rendered alone.
-registerDatePickerLocale();
+import { lazyPicker } from './lazy-picker';
+import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
+
+const DatePickerContent = lazyPicker<ComponentProps<typeof LoadedDatePickerContent>>(() =>
+  import('./picker-library').then((library) => ({ default: library.DatePickerContent })),
+);
 
 export interface DatePickerDialogProps {
   readonly visible: boolean;
@@ -44,7 +48,7 @@ export function DatePickerDialog({
       >
         <View style={styles.clip}>
           {visible ? (
-            <DatePickerModalContent
+            <DatePickerContent
               mode="single"
               locale={DATE_PICKER_LOCALE}
               label={label}

@@ -1,13 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
-import { TimePicker } from 'react-native-paper-dates';
 
-import { DATE_PICKER_LOCALE, registerDatePickerLocale } from '@/core/locale/date-picker-locale';
+import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
 import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-registerDatePickerLocale();
+import { lazyPicker } from './lazy-picker';
+import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
+
+const TimePickerClock = lazyPicker<ComponentProps<typeof LoadedTimePickerClock>>(() =>
+  import('./picker-library').then((library) => ({ default: library.TimePickerClock })),
+);
 
 export interface PickedTime {
   readonly hours: number;
@@ -56,7 +60,8 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
           </Text>
           <View style={styles.clock}>
             {visible ? (
-              <TimePicker
+              <TimePickerClock
+                minHeight={300}
                 locale={DATE_PICKER_LOCALE}
                 use24HourClock
                 inputType={inputType}

@@ -5,8 +5,8 @@ const iso = (value: Date | null) => (value === null ? null : new Date(value).toI
 
 /**
  * Everything the service keeps about one user, as the user may take it away: the profile,
- * favorites, reviews, contacts, the exams searched while signed in and the dates of the
- * sessions. Never a password or token hash.
+ * favorites, reviews, contacts, price reports, the exams searched while signed in and the
+ * dates of the sessions. Never a password or token hash.
  */
 export async function accountExport(db: Queryable, userId: number) {
   const [profile] = await db.query<{
@@ -65,6 +65,26 @@ export async function accountExport(db: Queryable, userId: number) {
       WHERE ct.user_id = $1 ORDER BY ct.created_at, ct.id`,
     [userId],
   );
+  const priceReports = await db.query<{
+    id: string;
+    offer_id: string;
+    exam_name: string;
+    clinic_name: string;
+    reason: string;
+    reported_price: number | null;
+    comment: string | null;
+    created_at: Date;
+    closed_at: Date | null;
+  }>(
+    `SELECT r.id::text AS id, r.offer_id::text AS offer_id, e.name AS exam_name, c.name AS clinic_name, r.reason,
+            r.reported_price::float8 AS reported_price, r.comment, r.created_at, r.closed_at
+       FROM price_reports r
+       JOIN offers o ON o.id = r.offer_id
+       JOIN exam_types e ON e.id = o.exam_type_id
+       JOIN clinics c ON c.id = o.clinic_id
+      WHERE r.user_id = $1 ORDER BY r.created_at, r.id`,
+    [userId],
+  );
   const searches = await db.query<{ exam_type_id: string; name: string; created_at: Date }>(
     `SELECT e.id::text AS exam_type_id, e.name, s.created_at
        FROM search_events s JOIN exam_types e ON e.id = s.exam_type_id
@@ -87,6 +107,11 @@ export async function accountExport(db: Queryable, userId: number) {
     favorites: favorites.map((row) => ({ ...row, created_at: iso(row.created_at) })),
     reviews: reviews.map((row) => ({ ...row, created_at: iso(row.created_at), updated_at: iso(row.updated_at) })),
     contacts: contacts.map((row) => ({ ...row, created_at: iso(row.created_at) })),
+    price_reports: priceReports.map((row) => ({
+      ...row,
+      created_at: iso(row.created_at),
+      closed_at: iso(row.closed_at),
+    })),
     searches: searches.map((row) => ({ ...row, created_at: iso(row.created_at) })),
     sessions: sessions.map((row) => ({
       created_at: iso(row.created_at),
@@ -98,8 +123,8 @@ export async function accountExport(db: Queryable, userId: number) {
 
 /**
  * Deletes the account with its favorites, contacts and sessions (run inside a transaction);
- * its reviews stay without an author, and its searches only as counts for the most-searched
- * list. Gives back the avatar file name the account held.
+ * its reviews and price reports stay without an author (the reports' own foreign key), and its
+ * searches only as counts for the most-searched list. Gives back the avatar file name the account held.
  */
 export async function deleteAccount(tx: Queryable, userId: number): Promise<{ avatar: string | null }> {
   await tx.query('DELETE FROM contacts WHERE user_id = $1', [userId]);

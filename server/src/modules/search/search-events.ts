@@ -50,9 +50,11 @@ export class SearchEventRecorder {
    */
   record(examTypeId: string, userId: number | null, at: Date, address: string): void {
     const hour = Math.floor(at.getTime() / HOUR_MS);
-    const sourceKey = sourceKeyOf(address);
-    const seen = `${hour}|${sourceKey}|${examTypeId}`;
+    // Remembered by the address itself, in memory only: the digest is worked out just for
+    // the events that are written, not on every search.
+    const seen = `${hour}|${address}|${examTypeId}`;
     if (this.counted.has(seen)) return;
+    const sourceKey = sourceKeyOf(address);
     if (this.counted.size >= MAX_REMEMBERED || hour !== this.countedHour) this.counted.clear();
     this.countedHour = hour;
     this.counted.add(seen);

@@ -12,7 +12,7 @@ export const PRIVACY_NOTICE: readonly { title: string; paragraphs: readonly stri
     title: 'O que guardamos',
     paragraphs: [
       'Da sua conta: nome, telefone, CPF, e-mail, data de nascimento e a foto, se você enviar uma. A senha é guardada apenas como um resumo criptográfico, que não permite lê-la.',
-      'Do seu uso: os exames que você favoritou, as avaliações que escreveu, os contatos que fez com clínicas pelo WhatsApp (exame, preço e economia do dia), os exames que buscou com a conta aberta e as datas dos seus acessos.',
+      'Do seu uso: os exames que você favoritou, as avaliações que escreveu, os contatos que fez com clínicas pelo WhatsApp (exame, preço e economia do dia), os avisos de preço diferente que enviou, os exames que buscou com a conta aberta e as datas dos seus acessos.',
       'No seu aparelho: a chave do seu acesso, o bairro escolhido, se você quer alertas de preço, os últimos preços dos seus favoritos e os lembretes de preparo que marcou.',
     ],
   },
@@ -26,7 +26,7 @@ export const PRIVACY_NOTICE: readonly { title: string; paragraphs: readonly stri
     title: 'Por quanto tempo',
     paragraphs: [
       'Enquanto sua conta existir. Cada acesso vale por até 30 dias; ao sair da conta, ele é encerrado.',
-      'Ao excluir a conta, apagamos seu perfil, favoritos, contatos, acessos e foto. Suas avaliações continuam publicadas como "Paciente", sem seu nome, e suas buscas ficam apenas na contagem dos mais buscados.',
+      'Ao excluir a conta, apagamos seu perfil, favoritos, contatos, acessos e foto. Suas avaliações continuam publicadas como "Paciente", sem seu nome; seus avisos de preço ficam sem autor, para a clínica corrigir o preço; e suas buscas ficam apenas na contagem dos mais buscados.',
     ],
   },
   {

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
@@ -16,9 +17,11 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
       : list.getState().add({ examTypeId: examType.id, name: examType.name, category: examType.category }));
   return (
     <Button
-      mode={inRequest ? 'contained-tonal' : 'outlined'}
+      // In a card it is a light secondary action; on the exam detail a button of its own.
+      mode={inRequest ? 'contained-tonal' : compact ? 'text' : 'outlined'}
       icon={inRequest ? 'clipboard-check-outline' : 'clipboard-plus-outline'}
       compact={compact}
+      style={compact ? styles.compact : undefined}
       onPress={toggle}
       // Starts with the words the button shows, so spoken and seen names agree.
       accessibilityLabel={
@@ -31,3 +34,5 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
     </Button>
   );
 }
+
+const styles = StyleSheet.create({ compact: { alignSelf: 'flex-start', marginTop: 4 } });

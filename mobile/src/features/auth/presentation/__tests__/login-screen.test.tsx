@@ -331,7 +331,15 @@ describe('LoginScreen fields', () => {
 });
 
 describe('LoginScreen birth-date picker', () => {
-  const openPicker = () => fireEvent.press(screen.getByLabelText('Escolher a data no calendário'));
+  // The pickers' library loads on first open: load it here, outside the tests' time limit.
+  beforeAll(() => require('@/core/views/picker-library'));
+
+  // The calendar's library is loaded the first time a picker opens.
+  const openPicker = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Escolher a data no calendário'));
+    });
+  };
   const save = async () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Salvar'));
@@ -348,7 +356,7 @@ describe('LoginScreen birth-date picker', () => {
     renderScreen();
     switchTo('Cadastrar');
     type('Data de nascimento', typed);
-    openPicker();
+    await openPicker();
     expect(screen.getByText('Selecione a data')).toBeTruthy();
     await save();
 
@@ -360,7 +368,7 @@ describe('LoginScreen birth-date picker', () => {
     renderScreen();
     switchTo('Cadastrar');
     type('Data de nascimento', '2005');
-    openPicker();
+    await openPicker();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Fechar'));
     });

@@ -184,6 +184,9 @@ describe('exam detail: the location card', () => {
 });
 
 describe('exam detail: the reminder', () => {
+  // The pickers' library loads on first open: load it here, outside the tests' time limit.
+  beforeAll(() => require('@/core/views/picker-library'));
+
   async function openWith(service: NotificationService, extra: Record<string, unknown> = {}) {
     env = await renderScreen(<ExamDetailScreen id="o 1" />, {
       transport: backend({ status: 200, body: examJson(extra) }),

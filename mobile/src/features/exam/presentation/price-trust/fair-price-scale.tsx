@@ -16,7 +16,8 @@ const MARK_RADIUS = 7;
 export function scaleRange(price: number, band: FairPriceBand): { from: number; to: number } {
   const low = Math.min(band.low, price);
   const high = Math.max(band.high, price);
-  const margin = (high - low) * 0.2 || Math.max(band.low * 0.1, 1);
+  // A narrow band still shows as a part of the scale, not all of it.
+  const margin = Math.max((high - low) * 0.25, high * 0.08, 1);
   return { from: Math.max(0, low - margin), to: high + margin };
 }
 

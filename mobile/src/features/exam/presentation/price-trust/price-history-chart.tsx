@@ -30,6 +30,14 @@ export function chartPoints(points: readonly PricePoint[], width: number, height
   }));
 }
 
+/** A price holds until the next one: the line stays level, then steps to the new price. */
+function stepLine(placed: readonly { x: number; y: number }[]): string {
+  return placed
+    .flatMap((p, index) => (index === 0 ? [p] : [{ x: p.x, y: placed[index - 1]!.y }, p]))
+    .map((p) => `${p.x},${p.y}`)
+    .join(' ');
+}
+
 /** The offer's price over time as a small line chart, with the same story in words. */
 export function PriceHistoryChart({ points }: { readonly points: readonly PricePoint[] }) {
   const [width, setWidth] = useState(0);
@@ -44,47 +52,40 @@ export function PriceHistoryChart({ points }: { readonly points: readonly PriceP
       <Text variant="titleSmall" style={styles.title}>
         Histórico de preço
       </Text>
-      {points.length > 1 ? (
-        <View accessible accessibilityRole="image" accessibilityLabel={summary}>
-          <View style={styles.chartRow}>
-            <View style={styles.axis}>
-              <Text variant="labelSmall">{formatPrice(Math.max(...prices))}</Text>
+      <View accessible accessibilityRole="image" accessibilityLabel={summary}>
+        <View style={styles.chartRow}>
+          <View style={styles.axis}>
+            <Text variant="labelSmall">{formatPrice(Math.max(...prices))}</Text>
+            {Math.min(...prices) < Math.max(...prices) ? (
               <Text variant="labelSmall">{formatPrice(Math.min(...prices))}</Text>
-            </View>
-            <View
-              style={styles.chart}
-              onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-              testID="price-history-chart"
-            >
-              {width > 0 ? (
-                <Svg width={width} height={HEIGHT}>
-                  <Polyline
-                    points={placed.map((p) => `${p.x},${p.y}`).join(' ')}
-                    fill="none"
-                    stroke={AppColors.primary}
-                    strokeWidth={2}
-                    strokeLinejoin="round"
-                  />
-                  {placed.map((p, index) => (
-                    <Circle
-                      key={index}
-                      cx={p.x}
-                      cy={p.y}
-                      r={3.5}
-                      fill={AppColors.primary}
-                      testID="price-history-point"
-                    />
-                  ))}
-                </Svg>
-              ) : null}
-            </View>
+            ) : null}
           </View>
-          <View style={styles.dates}>
-            <Text variant="labelSmall">{formatBrDate(first.changedAt)}</Text>
-            <Text variant="labelSmall">{formatBrDate(last.changedAt)}</Text>
+          <View
+            style={styles.chart}
+            onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+            testID="price-history-chart"
+          >
+            {width > 0 ? (
+              <Svg width={width} height={HEIGHT}>
+                <Polyline
+                  points={stepLine(placed)}
+                  fill="none"
+                  stroke={AppColors.primary}
+                  strokeWidth={2}
+                  strokeLinejoin="round"
+                />
+                {placed.map((p, index) => (
+                  <Circle key={index} cx={p.x} cy={p.y} r={3.5} fill={AppColors.primary} testID="price-history-point" />
+                ))}
+              </Svg>
+            ) : null}
           </View>
         </View>
-      ) : null}
+        <View style={styles.dates}>
+          <Text variant="labelSmall">{formatBrDate(first.changedAt)}</Text>
+          {points.length > 1 ? <Text variant="labelSmall">{formatBrDate(last.changedAt)}</Text> : null}
+        </View>
+      </View>
       <Text variant="bodyMedium" testID="price-history-summary">
         {summary}
       </Text>
