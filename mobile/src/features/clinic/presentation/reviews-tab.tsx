@@ -10,7 +10,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingView } from '@/core/views/vexora-loader';
-import { useAuth } from '@/features/auth';
+import { isSignedIn, useAuth } from '@/features/auth';
 
 import type { Review } from '../domain/review';
 import { clinicReviewsProvider, invalidateAfterReviewSaved, myReviewProvider } from './clinic-providers';
@@ -20,7 +20,7 @@ import { ReviewForm } from './review-form';
 /** What patients wrote about the clinic (the first page), and the user's own review to write or edit. */
 export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
   const client = useQueryClient();
-  const signedIn = useAuth((state) => state.session.status === 'data' && state.session.user !== null);
+  const signedIn = useAuth((state) => isSignedIn(state.session));
   const reviews = useQuery(clinicReviewsProvider(clinicId));
   const myReview = useQuery({ ...myReviewProvider(clinicId), enabled: signedIn });
   const own = signedIn ? (myReview.data ?? null) : null;

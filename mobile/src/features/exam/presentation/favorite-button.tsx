@@ -2,11 +2,9 @@ import { IconButton } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/views/app-tooltip';
 
-import { push } from '@/core/router/navigation';
-import { AppPaths } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
-import { authProvider } from '@/features/auth';
+import { signedInOrToLogin } from '@/features/auth';
 import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites';
 
 /**
@@ -19,11 +17,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
   const tooltip = favorite ? 'Remover dos favoritos' : 'Favoritar';
 
   const onPress = async () => {
-    const session = container.read(authProvider).getState().session;
-    if (session.status !== 'data' || session.user === null) {
-      push(AppPaths.login);
-      return;
-    }
+    if (!signedInOrToLogin(container)) return;
     try {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
     } catch {
