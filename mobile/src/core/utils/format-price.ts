@@ -13,8 +13,8 @@ export function formatPrice(value: number): string {
 }
 
 /**
- * The same text with each "R$ " bound to its amount by a no-break space, so that a line that
- * wraps never leaves "R$" at the end of one line and the figure on the next.
+ * A text holding formatted prices, for display only: each "R$" is joined to its amount by a
+ * no-break space, so a line never wraps between the sign and the number.
  */
 export function keepPricesWhole(text: string): string {
   return text.replace(/R\$ /g, 'R$\u00A0');

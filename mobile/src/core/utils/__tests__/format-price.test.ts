@@ -28,11 +28,8 @@ describe('formatPrice', () => {
 });
 
 describe('keepPricesWhole', () => {
-  test.each([
-    ['Economize R$ 10,69', 'Economize R$\u00A010,69'],
-    ['R$ 23,16 – R$ 23,94', 'R$\u00A023,16 – R$\u00A023,94'],
-    ['Melhor preço', 'Melhor preço'],
-  ])('%p keeps each amount on one line', (text, kept) => {
-    expect(keepPricesWhole(text)).toBe(kept);
+  test('joins every "R$" to its amount, and nothing else', () => {
+    expect(keepPricesWhole('Economize R$ 6,73 (média R$ 24,73)')).toBe('Economize R$\u00A06,73 (média R$\u00A024,73)');
+    expect(keepPricesWhole('Sem preço')).toBe('Sem preço');
   });
 });

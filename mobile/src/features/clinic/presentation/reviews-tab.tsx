@@ -26,7 +26,7 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
   const own = signedIn ? (myReview.data ?? null) : null;
   const { showReviewForm, sheet } = useReviewFormSheet(clinicId);
 
-  const _onReviewPressed = async () => {
+  const onReviewPressed = async () => {
     if (!signedIn) {
       push(AppPaths.login);
       return;
@@ -62,7 +62,7 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
           mode="contained-tonal"
           icon="message-draw"
           style={styles.button}
-          onPress={() => void _onReviewPressed()}
+          onPress={() => void onReviewPressed()}
           testID="review-button"
         >
           {own ? 'Editar minha avaliação' : 'Avaliar esta clínica'}

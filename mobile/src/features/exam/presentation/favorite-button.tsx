@@ -16,7 +16,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
   const favorite = useIsFavorite(examTypeId);
   const tooltip = favorite ? 'Remover dos favoritos' : 'Favoritar';
 
-  const _onPress = async () => {
+  const onPress = async () => {
     if (!signedInOrToLogin(container)) return;
     try {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
@@ -30,7 +30,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
       <IconButton
         icon={favorite ? 'heart' : 'heart-outline'}
         iconColor={favorite ? AppColors.favorite : AppColors.onSurface}
-        onPress={() => void _onPress()}
+        onPress={() => void onPress()}
         accessibilityLabel={tooltip}
         accessibilityState={{ checked: favorite }}
         testID="favorite-button"

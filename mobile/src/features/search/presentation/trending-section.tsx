@@ -58,7 +58,7 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${exam.name}, a partir de ${formatPrice(exam.minPrice)}`}
+      // No label of its own: the card is named by the texts it shows, so spoken and seen agree.
       testID="trending-card"
     >
       <View style={styles.art}>
