@@ -89,6 +89,12 @@ describe('a first walk through the app', () => {
       filtersLabel.y < badge.y + badge.height;
     assert.ok(!overlaps, `the badge ${JSON.stringify(badge)} covers "Filtros" ${JSON.stringify(filtersLabel)}`);
     assert.ok(sort.x + sort.width <= 360, `the sort button ends at ${sort.x + sort.width}`);
+    // At normal text size the price box stays beside the exam's name, not under it.
+    const card = visible(page, 'result-card');
+    const examName = await card.getByText('Hemograma completo', { exact: true }).boundingBox();
+    const price = await card.getByTestId('offer-price').boundingBox();
+    assert.ok(examName && price);
+    assert.ok(price.y < examName.y + examName.height, `the price ${JSON.stringify(price)} sits under the exam's name`);
     await saveScreenshot(page, 'first-walk-summary-360');
     await context.close();
   });

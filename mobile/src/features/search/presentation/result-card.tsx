@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
@@ -14,6 +14,12 @@ import { CardAction } from './card-action';
 import { StalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
+
+/**
+ * Width the exam column asks for before the price box moves under it, in points at 100 % text.
+ * Sized so that on a 360-point phone the two sit side by side; it grows with the text size.
+ */
+const EXAM_COLUMN_BASIS = 110;
 
 /** "Centro • Surubim - PE • 1,5 km": neighborhood and distance only when known. */
 export function locationLine(offer: ExamOffer): string {
@@ -42,6 +48,7 @@ export interface ResultCardProps {
 export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenClinic, onWhatsApp }: ResultCardProps) {
   const saving = savingLine(offer);
   const price = formatPrice(offer.price);
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       onPress={() => onOpenOffer(offer.id)}
@@ -77,7 +84,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
       </Text>
       <View style={styles.divider} />
       <View style={styles.middle}>
-        <View style={styles.exam}>
+        <View style={[styles.exam, { flexBasis: EXAM_COLUMN_BASIS * fontScale }]}>
           <Text variant="titleSmall" style={styles.examName}>
             {offer.examType.name}
           </Text>
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: AppColors.outline },
   // At large text sizes the price box moves under the exam instead of covering its name.
   middle: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  exam: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4, alignItems: 'flex-start' },
+  exam: { flexGrow: 1, flexShrink: 1, gap: 4, alignItems: 'flex-start' },
   examName: { color: AppColors.onSurface, ...AppEmphasis.medium },
   tag: {
     paddingHorizontal: 8,
