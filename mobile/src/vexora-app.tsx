@@ -15,7 +15,7 @@ export function VexoraApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       {/* Outside Paper's provider, so the notice is drawn after its dialogs and sheets. */}
-      <NetworkActivityOverlay>
+      <NetworkActivityOverlay theme={theme}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           {children}
         </PaperProvider>

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
-import { formatPrice } from '@/core/utils/format-price';
+import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
 import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
@@ -97,7 +97,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
             <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
-              {saving}
+              {keepPricesWhole(saving)}
             </Text>
           ) : null}
           <Text variant="labelSmall" style={styles.muted} numberOfLines={2}>

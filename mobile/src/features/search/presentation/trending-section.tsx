@@ -65,7 +65,7 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
         <CategoryArt category={exam.category} size={ART_SIZE} />
       </View>
       <View style={styles.body}>
-        <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
+        <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
           {exam.name}
         </Text>
         <Text variant="bodySmall" style={styles.muted}>
