@@ -130,7 +130,7 @@ describe('the web build and the API go compressed and cached', () => {
         assert.equal(res.headers['content-encoding'], 'br');
         assert.deepEqual(JSON.parse(zlib.brotliDecompressSync(res.rawPayload).toString()), plain);
       }
-      assert.deepEqual(brotli.mock.calls.map(quality), [3, 3], 'compressed for each request, at the quick setting');
+      assert.deepEqual(brotli.mock.calls.map(quality), [1, 1], 'compressed for each request, at the quick setting');
       brotli.mock.resetCalls();
       const anywhere = '/api/v1/exams/search?sort_by=price&size=50&page=0';
       await get(anywhere, 'br');

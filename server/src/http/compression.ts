@@ -10,9 +10,11 @@ export const COMPRESSION_THRESHOLD_BYTES = 512;
 type Encoding = 'br' | 'gzip';
 
 // Answers built for one request are compressed on the way out, on every request: a quick
-// setting (brotli 3: ~90 µs and 2.3 KB for a 27 KB search answer, against ~200 µs and 2.0 KB
-// at 5). A kept copy is made once and sent many times, so it gets the tighter setting.
-const PER_REQUEST_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 3 } };
+// setting. For a 27 KB search answer brotli 1 takes ~40 µs for 2.8 KB, brotli 3 ~95 µs for
+// 2.3 KB, brotli 5 ~180 µs for 2.1 KB; under load brotli 1 served about twice the searches
+// from new positions that brotli 3 did. A kept copy is made once and sent many times, so it
+// gets the tighter setting.
+const PER_REQUEST_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
 const PER_REQUEST_GZIP = { level: 3 };
 const KEPT_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
 const KEPT_GZIP = { level: 6 };
