@@ -72,6 +72,16 @@ export default tseslint.config(
     },
   },
   {
+    // Private names are module scope and `#fields` in TypeScript, not a leading underscore.
+    files: ['mobile/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: ['variable', 'function'], format: null, leadingUnderscore: 'forbid' },
+      ],
+    },
+  },
+  {
     files: ['mobile/src/core/**/*.{ts,tsx}'],
     rules: restrictImports(appEntryPoints, coreKnowsNoFeature),
   },

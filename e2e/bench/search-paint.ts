@@ -1,6 +1,7 @@
 // How long a search takes to reach the screen: from pressing Enter on the home screen to the
 // 50th result card painted (the list scrolled to it, as a user flinging down would), beside
-// the time the backend alone takes to answer the same request. Not a test: it prints figures.
+// the time the backend alone takes to answer the same request, then the same with the page's CPU
+// slowed four times (a cheap phone). Not a test: it prints figures.
 import { performance } from 'node:perf_hooks';
 
 // @ts-expect-error plain ES module shared with `npm start`
@@ -9,6 +10,8 @@ import { launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { startServer } from '../support/server.ts';
 
 const RUNS = 5;
+/** A phone about four times slower than this machine. */
+const CPU_SLOWDOWN = 4;
 const SEARCH_PATH = '/api/v1/exams/search?sort_by=price&page=0&size=50';
 
 const median = (values: number[]) => {
@@ -38,42 +41,53 @@ try {
     if (run > 0) backend.push(performance.now() - start); // the first one warms the caches
   }
 
-  const app: number[] = [];
-  for (let run = 0; run < RUNS + 1; run++) {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
-    await page.waitForURL((url) => url.pathname === '/home');
-    const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
-    await field.waitFor();
-    await page.waitForLoadState('networkidle');
+  /** Enter → 50th card painted, per run, with the page's CPU slowed `cpuSlowdown` times. */
+  const appRuns = async (cpuSlowdown: number): Promise<number[]> => {
+    const app: number[] = [];
+    for (let run = 0; run < RUNS + 1; run++) {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      if (cpuSlowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      await page.goto('/');
+      await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
+      await page.waitForURL((url) => url.pathname === '/home');
+      const field = page.getByLabel('Buscar exame ou consulta', { exact: true });
+      await field.waitFor();
+      await page.waitForLoadState('networkidle');
 
-    await field.focus();
-    const submitted = await page.evaluate(() => performance.now());
-    await field.press('Enter');
-    const painted = await page.waitForFunction(
-      (label): number | false | Promise<number> => {
-        const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
-        const list = lists[lists.length - 1];
-        if (!list) return false;
-        list.scrollTop = list.scrollHeight;
-        const card = [...list.querySelectorAll('[data-testid="result-card"]')].find((node) =>
-          node.getAttribute('aria-label')?.startsWith(label),
-        );
-        if (!card) return false;
-        // Two frames: the one that lays the card out and the one that paints it.
-        return new Promise<number>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-        );
-      },
-      lastLabel,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const elapsed = Number(await painted.jsonValue()) - submitted;
-    if (run > 0) app.push(elapsed); // the first run pays for cold fonts and code
-    await context.close();
-  }
+      await field.focus();
+      const submitted = await page.evaluate(() => performance.now());
+      await field.press('Enter');
+      const painted = await page.waitForFunction(
+        (label): number | false | Promise<number> => {
+          const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
+          const list = lists[lists.length - 1];
+          if (!list) return false;
+          list.scrollTop = list.scrollHeight;
+          const card = [...list.querySelectorAll('[data-testid="result-card"]')].find((node) =>
+            node.getAttribute('aria-label')?.startsWith(label),
+          );
+          if (!card) return false;
+          // Two frames: the one that lays the card out and the one that paints it.
+          return new Promise<number>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+          );
+        },
+        lastLabel,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      const elapsed = Number(await painted.jsonValue()) - submitted;
+      if (run > 0) app.push(elapsed); // the first run pays for cold fonts and code
+      await context.close();
+    }
+    return app;
+  };
+
+  const app = await appRuns(1);
+  const slowed = await appRuns(CPU_SLOWDOWN);
 
   const appMedian = median(app);
   const backendMedian = median(backend);
@@ -82,6 +96,11 @@ try {
   console.log(`  app, Enter on home -> 50th card painted: ${appMedian.toFixed(1)} ms`);
   console.log(`  difference (routing, rendering, scrolling): ${(appMedian - backendMedian).toFixed(1)} ms`);
   console.log(`  app runs: ${app.map((value) => value.toFixed(0)).join(', ')} ms`);
+  const slowedMedian = median(slowed);
+  console.log(
+    `  app with the CPU ${CPU_SLOWDOWN}x slower: ${slowedMedian.toFixed(1)} ms ` +
+      `(${(slowedMedian / appMedian).toFixed(1)}x the unthrottled app; runs ${slowed.map((value) => value.toFixed(0)).join(', ')} ms)`,
+  );
 } finally {
   await browser.close();
   await server.stop();

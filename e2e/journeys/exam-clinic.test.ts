@@ -93,7 +93,8 @@ describe('an offer, its clinic and the reviews', () => {
     assert.equal(await detail.getByTestId('exam-price').innerText(), brl(exam.price));
     const expectedSaving = savingLine(exam);
     if (expectedSaving === undefined) assert.equal(await detail.getByTestId('exam-saving').count(), 0);
-    else assert.equal(await detail.getByTestId('exam-saving').innerText(), expectedSaving);
+    // On screen each "R$" is held to its amount by a no-break space.
+    else assert.equal((await detail.getByTestId('exam-saving').innerText()).replace(/\u00a0/g, ' '), expectedSaving);
     await visible(page.getByText('Agendar pelo WhatsApp')).waitFor();
     await saveScreenshot(page, 'exam-detail');
 

@@ -10,7 +10,7 @@ import { registerByApi, signIn, type Account } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { captureNotifications } from '../support/notifications.ts';
 import { waitForPath } from '../support/paths.ts';
-import { importCsv, newDataDir, startServer, type RunningServer } from '../support/server.ts';
+import { importCsv, newDataDir, startServer, writeFiles, type RunningServer } from '../support/server.ts';
 
 const EXAM = 'Densitometria óssea';
 const NO_FAVORITES = 'Você ainda não favoritou nenhum exame.';
@@ -29,14 +29,6 @@ const CATALOGUE = {
     'clinic_code;exam_code;price\nimagem-centro;densitometria-ossea;95,00\nclinica-sao-jose;densitometria-ossea;80,00\n',
 };
 const PRICE_DROP = 'clinic_code;exam_code;price\nclinica-sao-jose;densitometria-ossea;64,90\n';
-
-function writeFiles(dir: string, files: Record<string, string>): string[] {
-  return Object.entries(files).map(([name, text]) => {
-    const file = path.join(dir, name);
-    fs.writeFileSync(file, text);
-    return file;
-  });
-}
 
 async function api<T>(server: RunningServer, account: Account, method: string, route: string): Promise<T> {
   const response = await fetch(`${server.url}/api/v1${route}`, {

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +9,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { registerByApi, signIn } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
-import { importCsv, newDataDir, repoRoot, startServer, type RunningServer } from '../support/server.ts';
+import {
+  importCsv,
+  newDataDir,
+  repoRoot,
+  runOnDatabase,
+  startServer,
+  writeFiles,
+  type RunningServer,
+} from '../support/server.ts';
 
 const EXAM = 'Ultrassom de abdome total';
 const CLINIC = 'Imagem Centro';
@@ -32,30 +39,6 @@ const CATALOGUE = {
 };
 const NEW_PRICE = 'clinic_code;exam_code;price\nimagem-centro;usg-abdome;95,00\n';
 const DAYS_AGO = 120;
-
-function writeFiles(dir: string, files: Record<string, string>): string[] {
-  return Object.entries(files).map(([name, text]) => {
-    const file = path.join(dir, name);
-    fs.writeFileSync(file, text);
-    return file;
-  });
-}
-
-/** Runs a command on the embedded database that no server holds open; its output. */
-async function runOnDatabase(dataDir: string, command: string, args: readonly string[]): Promise<string> {
-  const { DATABASE_URL: _elsewhere, ...env } = process.env;
-  const child = spawn(command, args, {
-    cwd: repoRoot,
-    env: { ...env, DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-  if (code !== 0) throw new Error(`${args.join(' ')} failed (${code}):\n${output}`);
-  return output;
-}
 
 /** Moves the catalogue's past back: its prices were stated and confirmed months ago. */
 async function ageCatalogue(dir: string, dataDir: string): Promise<void> {
@@ -169,7 +152,7 @@ describe('prices a patient can trust', () => {
     await context.close();
 
     await server.stop({ keepData: true });
-    const listing = await runOnDatabase(dataDir, 'npm', ['run', '--silent', 'reports', '-w', 'server']);
+    const listing = await runOnDatabase(dataDir, 'npm', ['run', '--silent', 'reports']);
     assert.match(listing, new RegExp(`${CLINIC} \\(1 aviso\\)`));
     assert.match(
       listing,

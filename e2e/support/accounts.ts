@@ -1,8 +1,13 @@
+import { randomInt } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
-/** A mobile number of Surubim's area code, different on every run. */
+/**
+ * A mobile number of Surubim's area code, different on every call: journeys run side by side
+ * against one server, so the same millisecond must not give two of them the same number.
+ */
 export function uniquePhone(): string {
-  const tail = String(Date.now() % 100_000_000).padStart(8, '0');
+  const tail = String(randomInt(100_000_000)).padStart(8, '0');
   return `819${tail}`;
 }
 

@@ -70,12 +70,12 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningS
 }
 
 /**
- * Runs the import command (`npm run import -w server -- FILE.csv`) on an embedded database
- * that no server holds open; fails with the command's report when any file had errors.
+ * Runs a command of the server's on an embedded database that no server holds open, from the
+ * server's folder; its output, or a failure carrying it.
  */
-export async function importCsv(dataDir: string, files: readonly string[]): Promise<string> {
+export async function runOnDatabase(dataDir: string, command: string, args: readonly string[]): Promise<string> {
   const { DATABASE_URL: _elsewhere, ...env } = process.env;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/import.ts', ...files], {
+  const child = spawn(command, args, {
     cwd: path.join(repoRoot, 'server'),
     env: { ...env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,6 +84,23 @@ export async function importCsv(dataDir: string, files: readonly string[]): Prom
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-  if (code !== 0) throw new Error(`import failed (${code}):\n${output}`);
+  if (code !== 0) throw new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output}`);
   return output;
+}
+
+/**
+ * Runs the import command (`npm run import -w server -- FILE.csv`) on an embedded database
+ * that no server holds open; fails with the command's report when any file had errors.
+ */
+export function importCsv(dataDir: string, files: readonly string[]): Promise<string> {
+  return runOnDatabase(dataDir, process.execPath, ['--import', 'tsx', 'src/cli/import.ts', ...files]);
+}
+
+/** Writes the named files into `dir`; their paths. */
+export function writeFiles(dir: string, files: Record<string, string>): string[] {
+  return Object.entries(files).map(([name, text]) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, text);
+    return file;
+  });
 }

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/core/theme/app-icon';
 import { useLoadedTheme } from '@/core/theme/use-loaded-theme';
 import { NetworkActivityOverlay } from '@/core/views/network-activity-overlay';
+
+// Paper draws its icons through the app's, which screen readers skip.
+const PAPER_SETTINGS = { icon: AppIcon };
 
 /** The app root: the theme around whatever screen the router shows. */
 export function VexoraApp({ children }: { children: ReactNode }) {
@@ -11,8 +15,10 @@ export function VexoraApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       {/* Outside Paper's provider, so the notice is drawn after its dialogs and sheets. */}
-      <NetworkActivityOverlay>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+      <NetworkActivityOverlay theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          {children}
+        </PaperProvider>
       </NetworkActivityOverlay>
     </SafeAreaProvider>
   );

@@ -3,7 +3,10 @@
  * theme's roles) rather than writing literals, so the look stays one.
  */
 export const AppColors = {
-  primary: '#0284C7',
+  /** Links, prices, selected controls and primary fills: 4.5:1 on every pale background it sits on. */
+  primary: '#0273AE',
+  /** The brand's own blue, for the logo and drawings only (never text on a pale fill). */
+  brand: '#0284C7',
   onPrimary: '#FFFFFF',
   secondary: '#8FD9B6',
   onSecondary: '#1B6B4A',
@@ -14,7 +17,7 @@ export const AppColors = {
   /** Ink: headings, names, running text. */
   onSurface: '#1E2B3A',
   /** Muted text and idle icons. */
-  onSurfaceVariant: '#64748B',
+  onSurfaceVariant: '#5F6E84',
   outline: '#E1EBF3',
   onBackground: '#000000',
   /** Behind screens' content: the pale blue-grey that white cards stand out on. */
@@ -32,10 +35,11 @@ export const AppColors = {
   /** The stronger mint fill of the WhatsApp button and of avatars. */
   secondaryContainerHigh: '#BDE7D3',
   /** The "verified clinic" seal. */
-  verified: '#38BDF8',
+  verified: '#089EE1',
   /** Neutral grey fill: segmented-control track, the skeleton's shimmer. */
   surfaceVariant: '#F1F5F9',
-  hint: '#94A3B8',
+  /** Placeholders: still readable (4.5:1) but lighter than typed text. */
+  hint: '#607490',
   /** The faintest blue: highlighted cards (savings) and the drawer's header. */
   primaryFaint: '#F0F9FF',
   /** Dims the screen behind the side drawer and over a picture being sent. */
@@ -45,20 +49,20 @@ export const AppColors = {
   recording: '#EF4444',
   /** Star ratings: amber text on a cream badge. */
   ratingContainer: '#FFFBEB',
-  onRatingContainer: '#D97706',
+  onRatingContainer: '#AF6005',
   /** The stars of a review and of the review form. */
   star: '#FFC107',
   /** A favorite's filled heart. */
   favorite: '#FF5252',
   /** The saving line under an offer's price, greener than the running green text. */
-  saving: '#059669',
+  saving: '#04835C',
   /** A price not confirmed for long: amber text that warns without alarming. */
   stalePrice: '#B45309',
   /** The fair-price band shaded on its scale, and the scale's track. */
   fairBand: '#A7E3C7',
   scaleTrack: '#E2E8F0',
   /** Behind an error snack bar's white text. */
-  errorStrong: '#F44336',
+  errorStrong: '#E91C0D',
   /** The shadow under raised controls. */
   shadow: '#0F172A',
   /** The press ripple on a selected chip (onPrimaryContainer at 12%). */

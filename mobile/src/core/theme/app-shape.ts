@@ -27,5 +27,17 @@ export const AppRadii = {
 /** The smallest height of a pressable control: above the 44 pt a finger needs. */
 export const MIN_TOUCH_HEIGHT = 48;
 
+/**
+ * Paper's icon buttons are 40 × 40: spread this into an `IconButton`, `Appbar.Action`,
+ * `Appbar.BackAction` or `TextInput.Icon` style so every one is a full finger's width.
+ */
+export const ICON_BUTTON_TARGET = { width: MIN_TOUCH_HEIGHT, height: MIN_TOUCH_HEIGHT } as const;
+
+/** For a Paper `Switch`'s style: its pressable box grows around the drawn track. */
+export const SWITCH_TARGET = { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT } as const;
+
+/** For a Paper `Button`'s `contentStyle`: its 40-point default grows to a full touch target. */
+export const BUTTON_TARGET = { minHeight: MIN_TOUCH_HEIGHT } as const;
+
 /** The widest the app's column gets: on a desktop browser it stays phone-shaped, centred. */
 export const APP_COLUMN_MAX_WIDTH = 520;

@@ -11,3 +11,11 @@ export function formatPrice(value: number): string {
   const [integerPart = '0', decimals = '00'] = value.toFixed(2).split('.');
   return `R$ ${integerPart.replace(THOUSANDS, '.')},${decimals}`;
 }
+
+/**
+ * A text holding formatted prices, for display only: each "R$" is joined to its amount by a
+ * no-break space, so a line never wraps between the sign and the number.
+ */
+export function keepPricesWhole(text: string): string {
+  return text.replace(/R\$ /g, 'R$\u00A0');
+}

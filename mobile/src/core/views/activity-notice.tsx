@@ -1,19 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppRadii } from '@/core/theme/app-shape';
-import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
+import { AppFontSizes } from '@/core/theme/app-text';
 
 import { HoppingPin } from './logo/hopping-pin';
 
 /** The pill near the bottom of the screen: a hopping pin and what is going on. */
 export function ActivityNotice({ sending }: { readonly sending: boolean }) {
   const label = sending ? 'Enviando…' : 'Carregando…';
+  const { faces } = useAppTheme();
   return (
     <View style={styles.pill}>
       <HoppingPin width={34} height={40} />
       <View style={{ width: 6 }} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, faces.semiBold]}>{label}</Text>
     </View>
   );
 }
@@ -30,5 +32,5 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 6,
   },
-  label: { color: AppColors.onPrimaryContainer, fontSize: AppFontSizes.notice, ...AppEmphasis.medium },
+  label: { color: AppColors.onPrimaryContainer, fontSize: AppFontSizes.notice },
 });

@@ -4,7 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
 import { useDragToDismiss } from './use-drag-to-dismiss';
 
@@ -53,7 +53,14 @@ export function BottomSheet({
           { maxHeight, paddingBottom: 16 + insets.bottom, transform: [{ translateY }] },
         ]}
       >
-        <View accessibilityViewIsModal accessibilityLabel={accessibilityLabel} testID={testID} style={styles.inner}>
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          style={styles.inner}
+        >
           <View
             {...panHandlers}
             style={styles.handleArea}
@@ -89,7 +96,8 @@ const styles = StyleSheet.create({
   },
   inner: { flexShrink: 1 },
   // Taller than the grip itself, so a thumb finds it.
-  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  // A full-height touch target for the grip: tapped it closes, dragged it follows the finger.
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_HEIGHT },
   handle: {
     width: 40,
     height: 4,

@@ -23,7 +23,8 @@ export function BusyButton({ label, busy, onPress, trailingIcon, testID }: BusyB
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Aguarde' : label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={[look.contentStyle, styles.content]}
         testID={testID}
       >

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { networkActivityProvider } from '@/core/network/network-activity';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppTheme, type VexoraTheme } from '@/core/theme/app-theme';
 
 import { ActivityNotice } from './activity-notice';
 import { ActivityNoticeTimers, type ActivityVisibility } from './activity-notice-timers';
@@ -66,18 +67,23 @@ function RisingNotice({ sending }: { readonly sending: boolean }) {
   );
 }
 
-/** The bar at the top and the notice at the bottom, drawn over everything, touching nothing. */
-export function NetworkActivityLayer() {
+/**
+ * The bar at the top and the notice at the bottom, drawn over everything, touching nothing.
+ * It sits outside the screens' theme provider, so it brings the theme along itself.
+ */
+export function NetworkActivityLayer({ theme = AppTheme.systemFontTheme }: { readonly theme?: VexoraTheme }) {
   const { visibility, sending } = useActivityVisibility();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {visibility.bar ? (
-        <View testID="network-activity-bar" style={styles.bar} pointerEvents="none">
-          <ProgressBar indeterminate color={AppColors.primary} style={styles.track} accessibilityLabel="Carregando" />
-        </View>
-      ) : null}
-      {visibility.notice ? <RisingNotice sending={sending} /> : null}
-    </View>
+    <ThemeProvider theme={theme}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {visibility.bar ? (
+          <View testID="network-activity-bar" style={styles.bar} pointerEvents="none">
+            <ProgressBar indeterminate color={AppColors.primary} style={styles.track} accessibilityLabel="Carregando" />
+          </View>
+        ) : null}
+        {visibility.notice ? <RisingNotice sending={sending} /> : null}
+      </View>
+    </ThemeProvider>
   );
 }
 

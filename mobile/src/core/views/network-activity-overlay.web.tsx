@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkActivityLayer } from './network-activity-layer';
+import type { NetworkActivityOverlayProps } from './network-activity-overlay';
 
 // React Native's own Modal sits in <body> at z-index 9999; the notice must stay above it.
 const LAYER_Z_INDEX = '10000';
@@ -21,12 +22,12 @@ function useBodyLayer(): HTMLElement | null {
 }
 
 /** On the web the bar and the notice live in a layer of their own at the end of <body>. */
-export function NetworkActivityOverlay({ children }: { readonly children?: ReactNode }) {
+export function NetworkActivityOverlay({ children, theme }: NetworkActivityOverlayProps) {
   const host = useBodyLayer();
   return (
     <View style={styles.root}>
       {children}
-      {host ? createPortal(<NetworkActivityLayer />, host) : null}
+      {host ? createPortal(<NetworkActivityLayer theme={theme} />, host) : null}
     </View>
   );
 }

@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { pop } from '@/core/router/navigation';
+import { BackAction } from '@/core/views/back-action';
 
 /** Stands in for a screen that is still being built: its title and a way back. */
 export function ScreenPlaceholder({ title }: { readonly title: string }) {
   return (
     <View style={styles.root}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" /> : null}
+        {router.canGoBack() ? <BackAction /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
@@ -68,7 +68,8 @@ export function ListRow({ icon, title, subtitle, onPress, right, testID }: ListR
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      // Phones pause at the comma; a browser names the row by its texts, as they are seen.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
       {content}

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text as NativeText, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppColors } from '../app-colors';
 import { AppFonts } from '../app-fonts';
 import { AppTheme, useAppTheme } from '../app-theme';
 import { RoleText } from '../role-text';
@@ -19,7 +20,7 @@ describe('AppTheme.lightTheme', () => {
   const { colors } = AppTheme.lightTheme;
 
   test.each([
-    ['primary', '0xFF0284C7'],
+    ['primary', '0xFF0273AE'],
     ['onPrimary', '0xFFFFFFFF'],
     ['secondary', '0xFF8FD9B6'],
     ['onSecondary', '0xFF1B6B4A'],
@@ -28,11 +29,53 @@ describe('AppTheme.lightTheme', () => {
     ['surface', '0xFFFFFFFF'],
     ['background', '0xFFFFFFFF'],
     ['onSurface', '0xFF1E2B3A'],
-    ['onSurfaceVariant', '0xFF64748B'],
+    ['onSurfaceVariant', '0xFF5F6E84'],
     ['outline', '0xFFE1EBF3'],
     ['onBackground', '0xFF000000'],
   ] as const)('%s is %s', (role, argb) => {
     expect(colors[role]).toBe(`#${argb.slice(4)}`);
+  });
+
+  /** WCAG's contrast ratio of two CSS colours (#RRGGBB). */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  }
+
+  const paleBackgrounds = [
+    AppColors.surface,
+    AppColors.screenBackground,
+    AppColors.primaryTint,
+    AppColors.surfaceVariant,
+  ] as const;
+
+  test.each([
+    ['primary', AppColors.primary, paleBackgrounds],
+    ['onSurface', AppColors.onSurface, paleBackgrounds],
+    ['onSurfaceVariant', AppColors.onSurfaceVariant, paleBackgrounds],
+    ['hint', AppColors.hint, [AppColors.surface, AppColors.screenBackground]],
+    ['onPrimaryContainer', AppColors.onPrimaryContainer, [AppColors.primaryContainer, AppColors.primaryTint]],
+    [
+      'onSecondaryContainer',
+      AppColors.onSecondaryContainer,
+      [AppColors.surface, AppColors.secondaryContainer, AppColors.secondaryContainerHigh],
+    ],
+    ['onRatingContainer', AppColors.onRatingContainer, [AppColors.ratingContainer]],
+    ['onPrimary', AppColors.onPrimary, [AppColors.primary, AppColors.errorStrong]],
+    ['error', AppColors.error, [AppColors.surface]],
+  ] as const)('%s text reaches 4.5:1 on the backgrounds it is drawn on', (_role, text, backgrounds) => {
+    for (const background of backgrounds) expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the verified seal, a meaningful icon, reaches 3:1 on white', () => {
+    expect(contrast(AppColors.verified, AppColors.surface)).toBeGreaterThanOrEqual(3);
   });
 
   test('is light, on the newest component style, in both font states', () => {
@@ -117,8 +160,8 @@ describe('font loading at the root', () => {
 
 describe('RoleText', () => {
   test.each([
-    ['labelLarge', css(0xff0284c7)],
-    ['bodySmall', css(0xff64748b)],
+    ['labelLarge', css(0xff0273ae)],
+    ['bodySmall', css(0xff5f6e84)],
     ['titleMedium', css(0xff1e2b3a)],
   ] as const)('%s is drawn in %s', (variant, color) => {
     render(<RoleText variant={variant}>texto</RoleText>);

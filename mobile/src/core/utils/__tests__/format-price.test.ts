@@ -1,4 +1,4 @@
-import { formatPrice } from '../format-price';
+import { formatPrice, keepPricesWhole } from '../format-price';
 
 describe('formatPrice', () => {
   test.each([
@@ -24,5 +24,12 @@ describe('formatPrice', () => {
 
   test.each([NaN, Infinity, 1e21])('does not fail on %p', (value) => {
     expect(() => formatPrice(value)).not.toThrow();
+  });
+});
+
+describe('keepPricesWhole', () => {
+  test('joins every "R$" to its amount, and nothing else', () => {
+    expect(keepPricesWhole('Economize R$ 6,73 (média R$ 24,73)')).toBe('Economize R$\u00A06,73 (média R$\u00A024,73)');
+    expect(keepPricesWhole('Sem preço')).toBe('Sem preço');
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { networkActivityProvider } from '@/core/network/network-activity';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
+import { AppTheme, type VexoraTheme } from '@/core/theme/app-theme';
 
 import { NetworkActivityOverlay } from '../network-activity-overlay';
 
@@ -15,11 +16,11 @@ const METRICS = {
 
 let container: Container;
 
-function renderOverlay() {
+function renderOverlay(theme?: VexoraTheme) {
   render(
     <ContainerScope container={container}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NetworkActivityOverlay>
+        <NetworkActivityOverlay theme={theme}>
           <Text>Tela</Text>
         </NetworkActivityOverlay>
       </SafeAreaProvider>
@@ -138,6 +139,13 @@ describe('NetworkActivityOverlay', () => {
     wait(800);
     expect(notice()).toHaveStyle({ bottom: 34 + 84 });
     expect(notice()?.props.pointerEvents).toBe('none');
+  });
+
+  test("the notice is written in the screens' font, though it lies outside their theme provider", () => {
+    renderOverlay(AppTheme.lightTheme);
+    start();
+    wait(800);
+    expect(screen.getByText('Carregando…')).toHaveStyle(AppTheme.lightTheme.faces.semiBold);
   });
 
   test('closing the overlay cancels its timers', () => {

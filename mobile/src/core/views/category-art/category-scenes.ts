@@ -7,7 +7,7 @@ export const ART_SIZE = 256;
 export const ART_CATEGORIES = ['Sangue', 'Raio-X', 'Consultas', 'Cardio', 'Ultrassom'] as const;
 export type ArtCategory = (typeof ART_CATEGORIES)[number];
 
-const blue = AppColors.primary;
+const blue = AppColors.brand;
 const deepBlue = AppColors.onPrimaryContainer;
 const ink = AppColors.onSurface;
 const slate = AppColors.onSurfaceVariant;

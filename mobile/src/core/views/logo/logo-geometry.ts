@@ -5,7 +5,7 @@ import type { Point } from '../vector/scene';
 export const DESIGN_SIZE = 1024;
 
 export const LogoColors = {
-  pin: AppColors.primary,
+  pin: AppColors.brand,
   white: AppColors.white,
   badge: AppColors.secondary,
 } as const;

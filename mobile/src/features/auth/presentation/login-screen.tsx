@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
@@ -7,6 +7,7 @@ import { go } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppLogo } from '@/core/views/logo';
 import { formatBrDate } from '@/core/utils/br-date';
@@ -24,6 +25,12 @@ import { useFormField } from './login/use-form-field';
 
 /** What the screen says when a failure is not one of the backend's. */
 const GENERIC_FAILURE = 'Algo deu errado. Tente novamente.';
+
+// The browser knows a birth date as "bday"; React Native's name for it reaches the page unchanged.
+// Paper's field icons are 40 × 40 with no margin of their own.
+const FIELD_ICON_TARGET = { ...ICON_BUTTON_TARGET, margin: 0 };
+
+const BIRTH_DATE_AUTOCOMPLETE = Platform.OS === 'web' ? ('bday' as 'birthdate-full') : 'birthdate-full';
 
 interface PickerState {
   readonly initialDate: Date;
@@ -189,13 +196,14 @@ export function LoginScreen() {
                 field={birthDate}
                 error={fieldMessage('birth_date')}
                 keyboardType="number-pad"
-                autoComplete="birthdate-full"
+                autoComplete={BIRTH_DATE_AUTOCOMPLETE}
                 testID="field-birth-date"
                 trailingAction={
                   <TextInput.Icon
                     icon="calendar-month-outline"
                     onPress={pickBirthDate}
                     accessibilityLabel="Escolher a data no calendário"
+                    style={FIELD_ICON_TARGET}
                   />
                 }
               />
@@ -217,6 +225,7 @@ export function LoginScreen() {
                 icon={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
                 accessibilityLabel={passwordHidden ? 'Mostrar senha' : 'Ocultar senha'}
+                style={FIELD_ICON_TARGET}
               />
             }
           />

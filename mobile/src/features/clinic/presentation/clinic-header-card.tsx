@@ -39,10 +39,10 @@ export function ClinicHeaderCard({
   const whatsapp = detail.whatsappNumber;
   const address = addressLine(detail.address, detail.neighborhood);
 
-  const _openChat = () => {
+  const openChat = () => {
     if (whatsapp) void new WhatsAppHelper(launcher).openChat(context, clinicGreeting(detail.name), whatsapp);
   };
-  const _openRoute = () =>
+  const openRoute = () =>
     void openMapsRoute(context, launcher, {
       latitude: detail.latitude,
       longitude: detail.longitude,
@@ -59,11 +59,11 @@ export function ClinicHeaderCard({
           </View>
         </View>
         <View style={styles.stats}>
-          {_buildStatColumn('Exames', String(detail.exams.length))}
+          {buildStatColumn('Exames', String(detail.exams.length))}
           <View style={styles.divider} />
-          {_buildStatColumn('Avaliação', ratingFigure(detail.rating))}
+          {buildStatColumn('Avaliação', ratingFigure(detail.rating))}
           <View style={styles.divider} />
-          {_buildStatColumn('Pacientes', `${detail.patientCount}+`)}
+          {buildStatColumn('Pacientes', `${detail.patientCount}+`)}
         </View>
       </View>
 
@@ -106,7 +106,7 @@ export function ClinicHeaderCard({
           style={[styles.button, styles.whatsapp]}
           contentStyle={styles.buttonContent}
           disabled={!whatsapp}
-          onPress={_openChat}
+          onPress={openChat}
           accessibilityLabel={`WhatsApp da ${detail.name}`}
         >
           WhatsApp
@@ -116,7 +116,7 @@ export function ClinicHeaderCard({
           icon="map-outline"
           style={[styles.button, styles.route]}
           contentStyle={styles.buttonContent}
-          onPress={_openRoute}
+          onPress={openRoute}
           accessibilityLabel={`Rotas até ${detail.name}`}
         >
           Rotas
@@ -126,7 +126,7 @@ export function ClinicHeaderCard({
   );
 }
 
-function _buildStatColumn(label: string, value: string) {
+function buildStatColumn(label: string, value: string) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text variant="titleMedium" style={AppEmphasis.strong}>

@@ -34,10 +34,10 @@ export function clinicInfoTiles(detail: ClinicDetail): InfoTile[] {
 }
 
 export function ClinicHoursTab({ detail }: { readonly detail: ClinicDetail }) {
-  return <View style={styles.list}>{clinicInfoTiles(detail).map((tile, index) => _buildInfoTile(tile, index))}</View>;
+  return <View style={styles.list}>{clinicInfoTiles(detail).map((tile, index) => buildInfoTile(tile, index))}</View>;
 }
 
-function _buildInfoTile({ label, value, icon }: InfoTile, key: number) {
+function buildInfoTile({ label, value, icon }: InfoTile, key: number) {
   return (
     <View key={key} style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`} testID="clinic-info-tile">
       <Icon source={icon} size={22} color={AppColors.primary} />

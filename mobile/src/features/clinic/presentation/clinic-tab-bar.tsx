@@ -32,7 +32,7 @@ export function ClinicTabBar({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`clinic-tab-${index}`}
           >
             <Icon source={tab.icon} size={20} color={color} />

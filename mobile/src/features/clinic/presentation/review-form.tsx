@@ -42,7 +42,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
     [],
   );
 
-  const _save = async () => {
+  const saveReview = async () => {
     if (rating === 0) {
       setError(RATING_REQUIRED);
       return;
@@ -77,7 +77,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
             onPress={() => setRating(star)}
             accessibilityRole="radio"
             accessibilityLabel={starsLabel(star)}
-            accessibilityState={{ checked: star === rating }}
+            aria-checked={star === rating}
             testID={`review-star-${star}`}
           />
         ))}
@@ -118,7 +118,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
         </Text>
       ) : null}
       <View style={styles.save}>
-        <BusyButton label="Salvar avaliação" busy={saving} onPress={() => void _save()} testID="review-save" />
+        <BusyButton label="Salvar avaliação" busy={saving} onPress={() => void saveReview()} testID="review-save" />
       </View>
     </View>
   );

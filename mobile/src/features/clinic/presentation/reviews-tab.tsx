@@ -10,7 +10,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingView } from '@/core/views/vexora-loader';
-import { useAuth } from '@/features/auth';
+import { isSignedIn, useAuth } from '@/features/auth';
 
 import type { Review } from '../domain/review';
 import { clinicReviewsProvider, invalidateAfterReviewSaved, myReviewProvider } from './clinic-providers';
@@ -20,13 +20,13 @@ import { ReviewForm } from './review-form';
 /** What patients wrote about the clinic (the first page), and the user's own review to write or edit. */
 export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
   const client = useQueryClient();
-  const signedIn = useAuth((state) => state.session.status === 'data' && state.session.user !== null);
+  const signedIn = useAuth((state) => isSignedIn(state.session));
   const reviews = useQuery(clinicReviewsProvider(clinicId));
   const myReview = useQuery({ ...myReviewProvider(clinicId), enabled: signedIn });
   const own = signedIn ? (myReview.data ?? null) : null;
   const { showReviewForm, sheet } = useReviewFormSheet(clinicId);
 
-  const _onReviewPressed = async () => {
+  const onReviewPressed = async () => {
     if (!signedIn) {
       push(AppPaths.login);
       return;
@@ -62,7 +62,7 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
           mode="contained-tonal"
           icon="message-draw"
           style={styles.button}
-          onPress={() => void _onReviewPressed()}
+          onPress={() => void onReviewPressed()}
           testID="review-button"
         >
           {own ? 'Editar minha avaliação' : 'Avaliar esta clínica'}

@@ -36,13 +36,13 @@ export function ClinicLocationCard({
   const hours = clinic.operatingHours.length > 0 ? OperatingHours.summarize(clinic.operatingHours).split(' • ') : [];
   const hasPhone = clinic.phoneNumber !== undefined && clinic.phoneNumber !== '';
 
-  const _openRoute = () =>
+  const openRoute = () =>
     void openMapsRoute(context, launcher, {
       latitude: clinic.latitude,
       longitude: clinic.longitude,
       place: `${clinic.address || clinic.name}${ROUTE_CITY}`,
     });
-  const _call = () => void placeCall(context, launcher, clinic.phoneNumber);
+  const callClinic = () => void placeCall(context, launcher, clinic.phoneNumber);
 
   return (
     <View style={styles.card} testID="clinic-location-card">
@@ -103,7 +103,7 @@ export function ClinicLocationCard({
         {hours.length > 0 ? <InfoRow icon="clock-outline" label="Horário de atendimento" lines={hours} /> : null}
         {hasPhone ? <InfoRow icon="phone-outline" label="Telefone" lines={[clinic.phoneNumber!]} /> : null}
         <View style={styles.actions}>
-          <Button mode="outlined" icon="directions" style={styles.action} onPress={_openRoute}>
+          <Button mode="outlined" icon="directions" style={styles.action} onPress={openRoute}>
             Como chegar
           </Button>
           {hasPhone ? (
@@ -111,7 +111,7 @@ export function ClinicLocationCard({
               mode="outlined"
               icon="phone"
               style={styles.action}
-              onPress={_call}
+              onPress={callClinic}
               accessibilityLabel={`Ligar para ${clinic.name}`}
             >
               Ligar

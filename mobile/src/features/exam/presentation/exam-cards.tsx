@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
-import { formatPrice } from '@/core/utils/format-price';
+import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
 
 import type { ExamDetail } from '../domain/exam-detail';
 import { examArtAsset, examArtSource } from './exam-art';
@@ -54,7 +54,7 @@ export function PriceCard({ detail }: { readonly detail: ExamDetail }) {
         </Text>
         {saving !== undefined ? (
           <Text variant="labelLarge" style={styles.saving} testID="exam-saving">
-            {saving}
+            {keepPricesWhole(saving)}
           </Text>
         ) : null}
         <Text variant="bodySmall">{detail.paymentMethods ?? ''}</Text>

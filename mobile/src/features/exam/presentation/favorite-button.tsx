@@ -2,11 +2,9 @@ import { IconButton } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/views/app-tooltip';
 
-import { push } from '@/core/router/navigation';
-import { AppPaths } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
-import { authProvider } from '@/features/auth';
+import { signedInOrToLogin } from '@/features/auth';
 import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites';
 
 /**
@@ -18,12 +16,8 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
   const favorite = useIsFavorite(examTypeId);
   const tooltip = favorite ? 'Remover dos favoritos' : 'Favoritar';
 
-  const _onPress = async () => {
-    const session = container.read(authProvider).getState().session;
-    if (session.status !== 'data' || session.user === null) {
-      push(AppPaths.login);
-      return;
-    }
+  const onPress = async () => {
+    if (!signedInOrToLogin(container)) return;
     try {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
     } catch {
@@ -36,7 +30,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
       <IconButton
         icon={favorite ? 'heart' : 'heart-outline'}
         iconColor={favorite ? AppColors.favorite : AppColors.onSurface}
-        onPress={() => void _onPress()}
+        onPress={() => void onPress()}
         accessibilityLabel={tooltip}
         accessibilityState={{ checked: favorite }}
         testID="favorite-button"

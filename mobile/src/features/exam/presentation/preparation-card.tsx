@@ -24,13 +24,13 @@ export function PreparationCard({
           Instruções e Preparo
         </Text>
       </View>
-      {_buildPrepItem(preparation || NO_PREPARATION, 'timer-outline', 'Preparo / Jejum')}
-      {_buildPrepItem(
+      {buildPrepItem(preparation || NO_PREPARATION, 'timer-outline', 'Preparo / Jejum')}
+      {buildPrepItem(
         'Disponibilizado digitalmente via WhatsApp e portal da clínica.',
         'clock-outline',
         'Resultado & Laudo',
       )}
-      {_buildPrepItem(
+      {buildPrepItem(
         'Documento com foto (RG ou CNH), CPF e Cartão SUS ou do Convênio.',
         'card-account-details-outline',
         'Documentos Necessários',
@@ -42,7 +42,7 @@ export function PreparationCard({
   );
 }
 
-function _buildPrepItem(text: string, icon: string, title: string) {
+function buildPrepItem(text: string, icon: string, title: string) {
   return (
     <View style={styles.item} accessible accessibilityLabel={`${title}: ${text}`}>
       <Icon source={icon} size={20} color={AppColors.onPrimaryContainer} />

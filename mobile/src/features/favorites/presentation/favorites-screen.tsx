@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '@/core/router/navigation';
+import { push } from '@/core/router/navigation';
 import { searchLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
@@ -13,6 +13,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
+import { BackAction } from '@/core/views/back-action';
 import { errorMessageOf, ErrorView } from '@/core/views/error-view';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
@@ -37,7 +38,7 @@ export function FavoritesScreen() {
   const { context, snackBar } = useScreenSnackBar();
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
-  const _remove = async (examTypeId: string) => {
+  const removeFavorite = async (examTypeId: string) => {
     setRemoving((current) => new Set(current).add(examTypeId));
     try {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
@@ -85,7 +86,7 @@ export function FavoritesScreen() {
             favorite={item}
             removing={removing.has(item.examTypeId)}
             onOpen={() => push(searchLocation({ query: item.name }))}
-            onRemove={() => void _remove(item.examTypeId)}
+            onRemove={() => void removeFavorite(item.examTypeId)}
           />
         )}
         testID="favorites-list"
@@ -96,7 +97,7 @@ export function FavoritesScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={looks.appBar.style}>
-        <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" color={looks.appBar.foregroundColor} />
+        <BackAction color={looks.appBar.foregroundColor} />
         <Appbar.Content title="Exames favoritos" titleStyle={looks.appBar.titleStyle} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -134,7 +135,8 @@ function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProp
         onPress={onRemove}
         disabled={removing}
         accessibilityLabel={`Remover ${favorite.name} dos favoritos`}
-        accessibilityState={{ busy: removing, disabled: removing }}
+        aria-busy={removing}
+        aria-disabled={removing}
         style={styles.heart}
         testID="favorite-remove"
       />

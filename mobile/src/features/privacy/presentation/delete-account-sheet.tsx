@@ -22,7 +22,7 @@ export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => vo
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const _delete = async () => {
+  const deleteAccount = async () => {
     if (password.text === '') {
       setFailure(DELETE_NEEDS_PASSWORD);
       return;
@@ -65,7 +65,7 @@ export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => vo
       <BusyButton
         label="Excluir conta definitivamente"
         busy={busy}
-        onPress={() => void _delete()}
+        onPress={() => void deleteAccount()}
         testID="delete-account"
       />
     </View>

@@ -22,7 +22,7 @@ export function ExportDataSheet({ onDone, onFailed }: ExportDataSheetProps) {
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
 
-  const _export = async () => {
+  const exportData = async () => {
     setBusy(true);
     try {
       const json = await repository.exportData();
@@ -44,7 +44,7 @@ export function ExportDataSheet({ onDone, onFailed }: ExportDataSheetProps) {
         Vamos gerar um arquivo com seu perfil, seus favoritos, suas avaliações, seus contatos com clínicas e as datas
         dos seus acessos. Guarde-o em um lugar seguro: ele tem seu CPF e seu telefone.
       </Text>
-      <BusyButton label="Baixar arquivo" busy={busy} onPress={() => void _export()} testID="export-data" />
+      <BusyButton label="Baixar arquivo" busy={busy} onPress={() => void exportData()} testID="export-data" />
     </View>
   );
 }

@@ -22,7 +22,7 @@ export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => v
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const _save = async () => {
+  const savePassword = async () => {
     setSaving(true);
     setFailure(null);
     try {
@@ -64,7 +64,7 @@ export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => v
           {failure}
         </HelperText>
       ) : null}
-      <BusyButton label="Alterar senha" busy={saving} onPress={() => void _save()} testID="save-password" />
+      <BusyButton label="Alterar senha" busy={saving} onPress={() => void savePassword()} testID="save-password" />
     </View>
   );
 }

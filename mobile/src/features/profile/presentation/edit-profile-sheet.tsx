@@ -35,12 +35,12 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
   const [failure, setFailure] = useState<ApiException | null>(null);
   const [picker, setPicker] = useState<{ initialDate: Date; today: Date } | null>(null);
 
-  const _pickBirth = useCallback(() => {
+  const pickBirthDate = useCallback(() => {
     const today = new Date();
     setPicker({ initialDate: initialPickerDate(birth.text, today), today });
   }, [birth.text]);
 
-  const _save = async () => {
+  const saveProfile = async () => {
     const form = readProfileForm({ fullName: fullName.text, email: email.text, birthDate: birth.text }, new Date());
     if ('failure' in form) {
       setFailure(form.failure);
@@ -94,7 +94,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
         right={
           <TextInput.Icon
             icon="calendar-month-outline"
-            onPress={_pickBirth}
+            onPress={pickBirthDate}
             accessibilityLabel="Escolher a data no calendário"
           />
         }
@@ -117,7 +117,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
           {generalMessage}
         </HelperText>
       ) : null}
-      <BusyButton label="Salvar" busy={saving} onPress={() => void _save()} testID="save-profile" />
+      <BusyButton label="Salvar" busy={saving} onPress={() => void saveProfile()} testID="save-profile" />
       {picker ? (
         <BirthDatePicker
           visible

@@ -26,7 +26,7 @@ export function ProfileHeader(props: {
         disabled={uploading}
         accessibilityRole="button"
         accessibilityLabel="Alterar foto do perfil"
-        accessibilityState={{ busy: uploading }}
+        aria-busy={uploading}
         testID="change-avatar"
       >
         <UserAvatar name={user.fullName} imageUrl={ApiConfig.fileUrl(user.avatarUrl)} radius={AVATAR_RADIUS} />

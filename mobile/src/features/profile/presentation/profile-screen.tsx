@@ -29,7 +29,7 @@ export function ProfileScreen() {
   const theme = useAppTheme();
   const user = useAuth((state) => (state.session.status === 'data' ? state.session.user : null));
   const { context, snackBar } = useScreenSnackBar();
-  const { _pickAvatar, uploading, sourceSheet } = useAvatarChange(context);
+  const { pickAvatar, uploading, sourceSheet } = useAvatarChange(context);
   const signOut = useSignOut(context);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const closeSheet = () => setSheet(null);
@@ -41,7 +41,7 @@ export function ProfileScreen() {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <TitledAppBar title="Meu Perfil" />
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileHeader user={user} uploading={uploading} onChangePicture={() => void _pickAvatar()} />
+        <ProfileHeader user={user} uploading={uploading} onChangePicture={() => void pickAvatar()} />
         <SavingsCard />
 
         <View>

@@ -19,7 +19,7 @@ export const AVATAR_LIMITS: PictureLimits = { maxWidth: 800, maxHeight: 800, qua
 export const CAMERA_REFUSED = 'Permita o acesso à câmera para tirar a foto.';
 
 /**
- * `_pickAvatar`: the source sheet, the picker, the upload, and the new picture in the
+ * `pickAvatar`: the source sheet, the picker, the upload, and the new picture in the
  * session. Render `sourceSheet` once in the screen.
  */
 export function useAvatarChange(context: ScreenContext) {
@@ -36,7 +36,7 @@ export function useAvatarChange(context: ScreenContext) {
     chosen.current = null;
   }, []);
 
-  const _pickAvatar = useCallback(async () => {
+  const pickAvatar = useCallback(async () => {
     const source = await new Promise<PictureSource | undefined>((resolve) => {
       chosen.current?.(undefined);
       chosen.current = resolve;
@@ -72,7 +72,7 @@ export function useAvatarChange(context: ScreenContext) {
       <MenuRow style={styles.row} icon="image-outline" label="Escolher da galeria" onPress={() => close('gallery')} />
     </BottomSheet>
   );
-  return { _pickAvatar, uploading, sourceSheet };
+  return { pickAvatar, uploading, sourceSheet };
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useRead } from '@/core/state/container-context';
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
+import { useRead } from '@/core/state/container-context';
+import { BUTTON_TARGET } from '@/core/theme/app-shape';
 
 import { requestListProvider, useRequestList } from './request-list-provider';
 
@@ -22,8 +23,11 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
       compact={compact}
       style={compact ? styles.compact : undefined}
       onPress={toggle}
-      accessibilityLabel={inRequest ? `${examType.name} no pedido: remover` : `Adicionar ${examType.name} ao pedido`}
-      accessibilityState={{ selected: inRequest }}
+      // Starts with the words the button shows, so spoken and seen names agree.
+      accessibilityLabel={
+        inRequest ? `No pedido: ${examType.name}. Tocar para remover` : `Adicionar ao pedido: ${examType.name}`
+      }
+      contentStyle={BUTTON_TARGET}
       testID="add-to-request"
     >
       {inRequest ? 'No pedido' : 'Adicionar ao pedido'}

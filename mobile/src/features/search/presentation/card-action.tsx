@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
 export interface CardActionProps {
   readonly label: string;
@@ -44,7 +44,14 @@ export function CardAction({ label, accessibilityLabel, onPress, tone, icon, tes
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, height: 40, borderRadius: AppRadii.control, justifyContent: 'center', paddingHorizontal: 16 },
+  // A minimum, not a fixed height: large text grows the button instead of being cut.
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_HEIGHT,
+    borderRadius: AppRadii.control,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   outlined: { borderWidth: 1, borderColor: AppColors.outline },
   whatsapp: { backgroundColor: AppColors.secondaryContainerHigh },
   pressed: { opacity: 0.7 },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, SWITCH_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 
@@ -109,7 +109,12 @@ export function FiltersSheet({
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           Filtros
         </Text>
-        <Button mode="text" onPress={() => onDone(SearchFilters.empty)} accessibilityLabel="Limpar">
+        <Button
+          mode="text"
+          onPress={() => onDone(SearchFilters.empty)}
+          accessibilityLabel="Limpar"
+          contentStyle={BUTTON_TARGET}
+        >
           Limpar
         </Button>
       </View>
@@ -206,6 +211,7 @@ export function FiltersSheet({
           color={AppColors.primary}
           accessibilityLabel="Somente o melhor preço"
           testID="best-price-switch"
+          style={SWITCH_TARGET}
         />
       </View>
 

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '@/core/router/navigation';
 import { AppPaths, searchLocation } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
 import { AppTooltip } from '@/core/views/app-tooltip';
 import { AppLogo } from '@/core/views/logo';
@@ -30,6 +30,13 @@ const BOTTOM_ROUTES = [
   { key: 'profile', title: 'Perfil', focusedIcon: 'account', unfocusedIcon: 'account-outline', testID: 'tab-profile' },
 ];
 
+/**
+ * Below these widths (a narrow phone, or large text / zoom) the bar keeps only its buttons and
+ * the mark: the city is still said by the neighborhood line under the bar.
+ */
+const CITY_PILL_MIN_WIDTH = 360;
+const NAME_MIN_WIDTH = 280;
+
 export interface HomeScreenProps {
   /** Opens the side drawer; the route file passes it once the drawer is mounted around the screen. */
   readonly onOpenDrawer?: () => void;
@@ -37,6 +44,7 @@ export interface HomeScreenProps {
 
 /** Where every search starts: typed, spoken, by category, or from the most searched exams. */
 export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
+  const { width } = useWindowDimensions();
   const { context, snackBar } = useScreenSnackBar();
   const { showNeighborhoodPicker, picker } = useNeighborhoodPicker();
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
@@ -62,22 +70,32 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Action icon="menu" onPress={() => onOpenDrawer?.()} accessibilityLabel="Abrir menu" />
+        <Appbar.Action
+          icon="menu"
+          onPress={() => onOpenDrawer?.()}
+          accessibilityLabel="Abrir menu"
+          style={ICON_BUTTON_TARGET}
+        />
         <View style={styles.brand}>
           <AppLogo size={42} />
-          <Text variant="titleLarge" style={styles.brandName}>
-            Vexora
-          </Text>
+          {width >= NAME_MIN_WIDTH ? (
+            <Text variant="titleLarge" style={styles.brandName}>
+              Vexora
+            </Text>
+          ) : null}
         </View>
-        <View style={styles.cityPill} accessible accessibilityLabel="Surubim, PE">
-          <Icon source="map-marker" size={14} color={AppColors.primary} />
-          <Text variant="labelMedium" style={styles.cityText}>
-            Surubim, PE
-          </Text>
-        </View>
+        {width >= CITY_PILL_MIN_WIDTH ? (
+          <View style={styles.cityPill} accessible accessibilityLabel="Surubim, PE">
+            <Icon source="map-marker" size={14} color={AppColors.primary} />
+            <Text variant="labelMedium" style={styles.cityText}>
+              Surubim, PE
+            </Text>
+          </View>
+        ) : null}
         <AppTooltip title="Configurações">
           <Appbar.Action
             icon="cog-outline"
+            style={ICON_BUTTON_TARGET}
             onPress={() => push(AppPaths.settings)}
             accessibilityLabel="Configurações"
           />
@@ -117,6 +135,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
                     accessibilityLabel="Buscar por voz"
                     accessibilityState={{ selected: voice.listening }}
                     testID="voice-button"
+                    style={ICON_BUTTON_TARGET}
                   />
                 </AppTooltip>
                 <IconButton
@@ -127,6 +146,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
                   onPress={openSearch}
                   accessibilityLabel="Filtros"
                   testID="home-filter-button"
+                  style={ICON_BUTTON_TARGET}
                 />
               </>
             }
@@ -222,14 +242,18 @@ const styles = StyleSheet.create({
   upper: { backgroundColor: AppColors.surface, paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
   headline: { textAlign: 'center', color: AppColors.onSurface, ...AppEmphasis.strong },
   subheadline: { textAlign: 'center', color: AppColors.onSurfaceVariant },
+  // Wraps the two buttons under the field when large text leaves the row too narrow.
   searchBar: {
+    flexWrap: 'wrap',
     marginTop: 8,
     paddingLeft: 14,
     borderRadius: AppRadii.card,
     backgroundColor: AppColors.surface,
   },
   searchInput: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 100,
+    minWidth: 0,
     minHeight: 48,
     fontSize: AppFontSizes.searchInput,
     color: AppColors.onSurface,
@@ -241,7 +265,7 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { color: AppColors.onSurface, ...AppEmphasis.strong },
   trendingTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  link: { color: AppColors.primary, paddingVertical: 8 },
+  link: { color: AppColors.primary, paddingVertical: 12 },
   muted: { color: AppColors.onSurfaceVariant },
   chipsBleed: { marginHorizontal: -16 },
   banner: {

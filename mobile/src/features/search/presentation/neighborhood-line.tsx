@@ -3,6 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
+import { MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
 export const ALL_NEIGHBORHOODS = 'Todos os bairros';
 
@@ -30,6 +31,6 @@ export function NeighborhoodLine({ onPress }: { readonly onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4, paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4, minHeight: MIN_TOUCH_HEIGHT },
   text: { color: AppColors.onSurface },
 });

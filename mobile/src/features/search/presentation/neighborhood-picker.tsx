@@ -132,7 +132,7 @@ function NeighborhoodOption(props: {
       onPress={onPress}
       style={styles.option}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={`neighborhood-option-${title}`}
     >

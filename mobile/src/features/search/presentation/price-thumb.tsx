@@ -63,9 +63,11 @@ function PriceThumbMarker({ thumb, currentValue, markerStyle }: MarkerProps & { 
       aria-valuenow={currentValue}
       aria-valuetext={valueText}
       testID={`price-thumb-${thumb}`}
-      style={[styles.thumb, markerStyle]}
+      style={styles.target}
       {...webKeys}
-    />
+    >
+      <View style={[styles.thumb, markerStyle]} />
+    </View>
   );
 }
 
@@ -78,6 +80,8 @@ export function PriceThumbHigh(props: MarkerProps) {
 }
 
 const styles = StyleSheet.create({
+  // The focusable, finger-sized area around the drawn dot (the slider centres it on the value).
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // The slider's own dot, whose size and colour the sheet's marker style sets.
   thumb: Platform.select({
     android: {},

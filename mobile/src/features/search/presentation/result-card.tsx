@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { cardSurface } from '@/core/theme/app-looks';
-import { formatPrice } from '@/core/utils/format-price';
+import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
 import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
@@ -97,7 +97,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
             <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
-              {saving}
+              {keepPricesWhole(saving)}
             </Text>
           ) : null}
           <Text variant="labelSmall" style={styles.muted} numberOfLines={2}>
@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A full-height target that takes no more room than the name: it reaches into the card's padding.
+  clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, marginVertical: -10 },
   clinicText: { color: AppColors.onSurface, ...AppEmphasis.strong, flexShrink: 1 },
   rating: {
     flexDirection: 'row',
@@ -147,8 +148,9 @@ const styles = StyleSheet.create({
   ratingText: { color: AppColors.onRatingContainer, ...AppEmphasis.strong },
   muted: { color: AppColors.onSurfaceVariant },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: AppColors.outline },
-  middle: { flexDirection: 'row', gap: 12 },
-  exam: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  // At large text sizes the price box moves under the exam instead of covering its name.
+  middle: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  exam: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4, alignItems: 'flex-start' },
   examName: { color: AppColors.onSurface, ...AppEmphasis.medium },
   tag: {
     paddingHorizontal: 8,
@@ -163,7 +165,8 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: AppRadii.control,
     backgroundColor: AppColors.screenBackground,
-    maxWidth: '45%',
+    marginLeft: 'auto',
+    maxWidth: 160,
   },
   price: { color: AppColors.primary, ...AppEmphasis.strong },
   saving: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },

@@ -10,13 +10,14 @@ import {
   locationServiceProvider,
   type GeoPosition,
 } from '@/core/device/location-service';
-import { pop, push, replaceParams } from '@/core/router/navigation';
+import { push, replaceParams } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
+import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
@@ -178,7 +179,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => pop()} accessibilityLabel="Voltar" />
+        <BackAction />
         <PillTextField
           style={styles.searchField}
           inputStyle={styles.searchInput}
@@ -210,6 +211,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
               onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
+              contentStyle={BUTTON_TARGET}
             >
               Filtros
             </Button>
@@ -294,24 +296,33 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.surface, elevation: 0 },
   searchField: {
     flex: 1,
+    minWidth: 0,
     gap: 6,
     marginRight: 12,
     paddingHorizontal: 12,
     borderRadius: AppRadii.inset,
     backgroundColor: AppColors.screenBackground,
   },
-  searchInput: { flex: 1, minHeight: 42, fontSize: AppFontSizes.searchInput, color: AppColors.onSurface },
+  // minWidth 0: a browser's text box is 20 characters wide unless told it may shrink.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_HEIGHT,
+    fontSize: AppFontSizes.searchInput,
+    color: AppColors.onSurface,
+  },
   chips: { backgroundColor: AppColors.surface, paddingBottom: 8 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   count: { flexShrink: 1, color: AppColors.onSurface },
-  summaryActions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, maxWidth: '100%' },
   // At the button's top right corner, clear of its label.
   badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },
   body: { flex: 1 },

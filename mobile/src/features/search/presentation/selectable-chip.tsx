@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
 const CHIP = {
   selectedLabel: AppColors.onPrimaryContainer,
@@ -42,21 +42,25 @@ export function SelectableChip({ label, selected, onPress, role, testID }: Selec
       {...webState}
       testID={testID}
       android_ripple={{ color: CHIP.ripple }}
-      style={({ pressed }) => [styles.chip, selected ? styles.selected : styles.plain, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
     >
-      <Text
-        variant="labelLarge"
-        selectable={false}
-        numberOfLines={1}
-        style={[styles.label, { color: selected ? CHIP.selectedLabel : CHIP.label }]}
-      >
-        {label}
-      </Text>
+      <View style={[styles.chip, selected ? styles.selected : styles.plain]}>
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.label, { color: selected ? CHIP.selectedLabel : CHIP.label }]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn smaller than the finger-sized area that takes the press.
+  target: { minHeight: MIN_TOUCH_HEIGHT, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

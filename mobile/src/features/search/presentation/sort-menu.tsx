@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Button, Menu } from 'react-native-paper';
 
+import { BUTTON_TARGET } from '@/core/theme/app-shape';
+
 import type { SortKey } from '../domain/search-query';
 
 /** Each order's name in the menu, and the shorter one its button shows (the results' summary row is narrow). */
@@ -41,6 +43,7 @@ export function SortMenu({ value, onChange }: { readonly value: SortKey; readonl
         setOpen(true);
       }}
       accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
+      contentStyle={BUTTON_TARGET}
       testID="sort-button"
     >
       {shortSortLabel(value)}

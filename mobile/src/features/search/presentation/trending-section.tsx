@@ -58,14 +58,14 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${exam.name}, a partir de ${formatPrice(exam.minPrice)}`}
+      // No label of its own: the card is named by the texts it shows, so spoken and seen agree.
       testID="trending-card"
     >
       <View style={styles.art}>
         <CategoryArt category={exam.category} size={ART_SIZE} />
       </View>
       <View style={styles.body}>
-        <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
+        <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
           {exam.name}
         </Text>
         <Text variant="bodySmall" style={styles.muted}>

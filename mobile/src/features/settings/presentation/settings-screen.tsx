@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go, push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useRead } from '@/core/state/container-context';
+import { priceAlertsProvider, usePriceAlerts, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT, SWITCH_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
@@ -14,8 +15,6 @@ import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { useAuth, useSignOut } from '@/features/auth';
 import { PrivacySection } from '@/features/privacy';
 import { ALL_NEIGHBORHOODS, useNeighborhoodPicker } from '@/features/search';
-
-import { priceAlertsProvider, usePriceAlerts, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 
 export const ALERTS_SAVE_FAILED = 'Não foi possível salvar a preferência. Tente novamente.';
 
@@ -82,6 +81,7 @@ export function SettingsScreen() {
                   color={AppColors.primary}
                   accessibilityLabel="Alertas de queda de preço"
                   testID="price-alerts-switch"
+                  style={SWITCH_TARGET}
                 />
               }
             />

@@ -29,7 +29,7 @@ function Half({ label, selected, onPress }: { label: string; selected: boolean; 
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.half, selected ? [styles.selected, { backgroundColor: theme.colors.surface }] : null]}
     >
       <Text

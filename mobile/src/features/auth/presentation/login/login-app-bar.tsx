@@ -36,6 +36,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // At large text sizes the city moves under the name instead of off the screen.
+    flexWrap: 'wrap',
+    rowGap: 8,
     paddingHorizontal: 16,
     paddingBottom: 8,
     backgroundColor: 'transparent',

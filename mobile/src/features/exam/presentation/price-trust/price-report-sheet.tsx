@@ -65,7 +65,7 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
 
-  const _send = async () => {
+  const sendReport = async () => {
     if (reason === '') return setFailure({ field: 'reason', message: 'Escolha o motivo.' });
     const reportedPrice = parseReportedPrice(priceText);
     if (reportedPrice === null) return setFailure({ field: 'reported_price', message: 'Informe um valor como 95,00.' });
@@ -160,7 +160,7 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
           {failure.message}
         </HelperText>
       ) : null}
-      <BusyButton label="Enviar" busy={sending} onPress={() => void _send()} testID="price-report-send" />
+      <BusyButton label="Enviar" busy={sending} onPress={() => void sendReport()} testID="price-report-send" />
     </View>
   );
 }

@@ -30,7 +30,7 @@ export function PriceTrustCard({ detail, context }: { readonly detail: ExamDetai
   const history = useQuery(priceHistoryProvider(detail.id));
   const [reporting, setReporting] = useState(false);
 
-  const _openReport = () => {
+  const openReport = () => {
     const session = container.read(authProvider).getState().session;
     if (session.status !== 'data' || session.user === null) {
       push(AppPaths.login);
@@ -51,7 +51,7 @@ export function PriceTrustCard({ detail, context }: { readonly detail: ExamDetai
         mode="outlined"
         icon="flag-outline"
         style={styles.report}
-        onPress={_openReport}
+        onPress={openReport}
         accessibilityLabel="Informar preço diferente"
         testID="price-report-open"
       >

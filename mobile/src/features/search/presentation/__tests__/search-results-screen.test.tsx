@@ -109,7 +109,8 @@ describe('search results: the body', () => {
     expect(within(best!).queryByText(/Economize/)).toBeNull();
     expect(within(best!).getByText('Centro • Surubim - PE • 1,5 km')).toBeTruthy();
     expect(within(best!).getByText('4.5')).toBeTruthy();
-    expect(within(saves!).getByText('Economize R$ 12,50')).toBeTruthy();
+    // The amount never wraps away from its "R$" on a narrow card.
+    expect(within(saves!).getByTestId('offer-saving').props.children).toBe('Economize R$\u00A012,50');
     expect(within(saves!).getByText('Surubim - PE')).toBeTruthy();
     expect(within(saves!).getByTestId('verified-mark')).toBeTruthy();
     expect(within(plain!).queryByTestId('offer-saving')).toBeNull();

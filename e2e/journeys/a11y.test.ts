@@ -1,0 +1,80 @@
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { expectAccessible } from '../support/a11y.ts';
+import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { waitForPath } from '../support/paths.ts';
+
+const GUEST_ENTRY = 'Entrar como visitante (Apenas comparar)';
+
+/** Runs every check and reports them all at the end, so one run shows every screen's faults. */
+function collector() {
+  const failures: string[] = [];
+  return {
+    async check(page: Page, name: string, within?: string) {
+      try {
+        await expectAccessible(page, name, within);
+      } catch (error) {
+        failures.push((error as Error).message);
+      }
+    },
+    assertClean() {
+      if (failures.length > 0) throw new Error(failures.join('\n\n'));
+    },
+  };
+}
+
+describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  test('a guest: login, home, neighborhood picker, results, filters, settings', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const screens = collector();
+
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await page.getByText('Acesse sua conta').waitFor();
+    await screens.check(page, 'a11y-login');
+    await page.getByRole('tab', { name: 'Cadastrar' }).click();
+    await screens.check(page, 'a11y-register');
+
+    await page.getByRole('link', { name: GUEST_ENTRY }).click();
+    await waitForPath(page, '/home', 5_000);
+    await page.waitForLoadState('networkidle');
+    await screens.check(page, 'a11y-home');
+
+    await page.getByTestId('neighborhood-line').click();
+    await page.getByTestId('neighborhood-sheet').waitFor();
+    await page.waitForLoadState('networkidle');
+    await screens.check(page, 'a11y-neighborhood-picker', '[data-testid="neighborhood-sheet"]');
+    await page.getByTestId('neighborhood-sheet').getByRole('radio').first().click();
+    await page.getByTestId('neighborhood-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('home-search-input').fill('Hemograma');
+    await page.getByTestId('home-search-input').press('Enter');
+    await waitForPath(page, '/search', 5_000);
+    await page.getByTestId('result-card').first().waitFor();
+    await screens.check(page, 'a11y-results');
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('filters-sheet').waitFor();
+    await screens.check(page, 'a11y-filters', '[data-testid="filters-sheet"]');
+    await page.getByTestId('filters-sheet').getByText('Aplicar filtros', { exact: true }).click();
+    await page.getByTestId('filters-sheet').waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await waitForPath(page, '/home', 5_000);
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await waitForPath(page, '/settings', 5_000);
+    await page.waitForLoadState('networkidle');
+    await screens.check(page, 'a11y-settings');
+
+    await context.close();
+    screens.assertClean();
+  });
+});

@@ -1,0 +1,20 @@
+import { Appbar } from 'react-native-paper';
+
+import { pop } from '@/core/router/navigation';
+import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
+
+/**
+ * The app bar's "Voltar": Paper's `Appbar.BackAction` draws its arrow as an unlabelled image on
+ * the web, so this is the same arrow through the app's icons, at a full touch size.
+ */
+export function BackAction({ onPress = pop, color }: { readonly onPress?: () => void; readonly color?: string }) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={onPress}
+      accessibilityLabel="Voltar"
+      color={color}
+      style={ICON_BUTTON_TARGET}
+    />
+  );
+}
