@@ -77,4 +77,39 @@ describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
     await context.close();
     screens.assertClean();
   });
+
+  test('a guest: an offer and its clinic', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const screens = collector();
+
+    await page.goto('/');
+    await waitForPath(page, '/login');
+    await page.getByRole('link', { name: GUEST_ENTRY }).click();
+    await waitForPath(page, '/home', 5_000);
+    await page.getByTestId('home-search-input').fill('Hemograma');
+    await page.getByTestId('home-search-input').press('Enter');
+    await page.getByTestId('result-card').first().waitFor();
+
+    await page
+      .getByRole('button', { name: /^Ver mais sobre/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => url.pathname.startsWith('/exam/'), { timeout: 5_000 });
+    await page.waitForLoadState('networkidle');
+    await screens.check(page, 'a11y-exam-detail');
+
+    await page.goBack();
+    await waitForPath(page, '/search', 5_000);
+    await page
+      .getByRole('link', { name: /^Clínica / })
+      .first()
+      .click();
+    await page.waitForURL((url) => url.pathname.startsWith('/clinic/'), { timeout: 5_000 });
+    await page.waitForLoadState('networkidle');
+    await screens.check(page, 'a11y-clinic');
+
+    await context.close();
+    screens.assertClean();
+  });
 });

@@ -320,7 +320,7 @@ describe('sign-in attempt limits', () => {
     // Interleaved, and the fastest of each kept: load on the machine only ever adds time, so the
     // minimum is the closest reading of what the refusal itself costs.
     const fastest = { real: Infinity, marker: Infinity };
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 9; i++) {
       for (const [kind, phone] of [
         ['real', user.phone],
         ['marker', '81900000099'],
@@ -331,7 +331,8 @@ describe('sign-in attempt limits', () => {
       }
     }
     const { real, marker } = fastest;
-    assert.ok(marker > real / 2, `refusing the marker account took ${marker} ms against ${real} ms`);
+    // A refusal that skips the hash answers about five times faster; a third leaves room for noise.
+    assert.ok(marker > real / 3, `refusing the marker account took ${marker} ms against ${real} ms`);
   });
 });
 

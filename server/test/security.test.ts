@@ -50,6 +50,44 @@ describe('security headers and CORS', () => {
     assert.equal(res.headers['cache-control'], 'no-store');
   });
 
+  // Exactly what helmet's own plugin sent, value for value: the headers are now worked out once.
+  const commonHeaders = {
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'SAMEORIGIN',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+  const webCsp =
+    "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
+    "font-src 'self' data:;connect-src 'self';media-src 'self' blob:;object-src 'none';base-uri 'self';" +
+    "form-action 'self';frame-ancestors 'none'";
+  const apiCsp = "default-src 'none'; frame-ancestors 'none'";
+  for (const [url, status, csp, cacheControl] of [
+    ['/search?query=x', 200, webCsp, 'no-cache'],
+    ['/nope.js', 404, webCsp, undefined],
+    ['/api/v1/me', 401, apiCsp, 'no-store'],
+    ['/api/v1/health', 200, apiCsp, 'no-store'],
+    ['/api/v1/nope', 404, apiCsp, 'no-store'],
+    ['/api/v1/exams/search?query=x', 200, apiCsp, 'no-store'],
+  ] as const) {
+    test(`${url} (${status}) carries the full set of security headers`, async () => {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status);
+      for (const [name, value] of Object.entries({ ...commonHeaders, 'content-security-policy': csp })) {
+        assert.equal(res.headers[name], value, name);
+      }
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.equal(res.headers['x-powered-by'], undefined);
+    });
+  }
+
   test('CORS answers only the configured origins', async () => {
     const preflight = (origin: string) =>
       t.app.inject({

@@ -117,4 +117,27 @@ describe('the web build and the API go compressed and cached', () => {
       brotli.mock.restore();
     }
   });
+
+  test('an answer for one position is compressed quickly on each request; a cached one once, more tightly', async () => {
+    const quality = (call: { arguments: unknown[] }) =>
+      (call.arguments[1] as zlib.BrotliOptions).params![zlib.constants.BROTLI_PARAM_QUALITY];
+    const brotli = mock.method(zlib, 'brotliCompressSync');
+    try {
+      const fromHere = '/api/v1/exams/search?sort_by=price&size=50&lat=-7.83&lng=-35.75';
+      const plain = (await get(fromHere)).json();
+      for (let i = 0; i < 2; i++) {
+        const res = await get(fromHere, 'br');
+        assert.equal(res.headers['content-encoding'], 'br');
+        assert.deepEqual(JSON.parse(zlib.brotliDecompressSync(res.rawPayload).toString()), plain);
+      }
+      assert.deepEqual(brotli.mock.calls.map(quality), [1, 1], 'compressed for each request, at the quick setting');
+      brotli.mock.resetCalls();
+      const anywhere = '/api/v1/exams/search?sort_by=price&size=50&page=0';
+      await get(anywhere, 'br');
+      await get(anywhere, 'br');
+      assert.deepEqual(brotli.mock.calls.map(quality), [5], 'the kept copy, made once at the tighter setting');
+    } finally {
+      brotli.mock.restore();
+    }
+  });
 });

@@ -9,13 +9,25 @@ export const COMPRESSION_THRESHOLD_BYTES = 512;
 
 type Encoding = 'br' | 'gzip';
 
-// Brotli at a middle quality: its top quality takes far longer per answer for a few percent less.
-const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
-const GZIP_OPTIONS = { level: 6 };
+// Answers built for one request are compressed on the way out, on every request: a quick
+// setting. For a 27 KB search answer brotli 1 takes ~40 µs for 2.8 KB, brotli 3 ~95 µs for
+// 2.3 KB, brotli 5 ~180 µs for 2.1 KB; under load brotli 1 served about twice the searches
+// from new positions that brotli 3 did. A kept copy is made once and sent many times, so it
+// gets the tighter setting.
+const PER_REQUEST_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
+const PER_REQUEST_GZIP = { level: 3 };
+const KEPT_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+const KEPT_GZIP = { level: 6 };
 
-const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
-  br: (body) => zlib.brotliCompressSync(body, BROTLI_OPTIONS),
-  gzip: (body) => zlib.gzipSync(body, GZIP_OPTIONS),
+type Compressor = (body: Buffer) => Buffer;
+
+const perRequestCompressors: Record<Encoding, Compressor> = {
+  br: (body) => zlib.brotliCompressSync(body, PER_REQUEST_BROTLI),
+  gzip: (body) => zlib.gzipSync(body, PER_REQUEST_GZIP),
+};
+const keptCompressors: Record<Encoding, Compressor> = {
+  br: (body) => zlib.brotliCompressSync(body, KEPT_BROTLI),
+  gzip: (body) => zlib.gzipSync(body, KEPT_GZIP),
 };
 
 /**
@@ -27,8 +39,8 @@ export async function installApiCompression(scope: FastifyInstance): Promise<voi
     global: true,
     threshold: COMPRESSION_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
-    brotliOptions: BROTLI_OPTIONS,
-    zlibOptions: GZIP_OPTIONS,
+    brotliOptions: PER_REQUEST_BROTLI,
+    zlibOptions: PER_REQUEST_GZIP,
   });
 }
 
@@ -43,19 +55,21 @@ export function acceptedEncoding(request: FastifyRequest): Encoding | null {
 }
 
 /**
- * Sends JSON bytes whose compressed copies the caller keeps (`cached(encoding, make)` gives
- * the copy, making it once), so a repeated answer is not compressed again.
+ * Sends JSON bytes, compressed as the client accepts. With `kept` (`kept(encoding, make)`
+ * gives the copy kept with the bytes, making it once) a repeated answer is not compressed
+ * again; without it the bytes are compressed for this request alone, quickly.
  */
-export function sendCachedJson(
+export function sendJsonBytes(
   request: FastifyRequest,
   reply: FastifyReply,
   body: Buffer,
-  cached: (encoding: Encoding, make: (body: Buffer) => Buffer) => Buffer,
+  kept?: (encoding: Encoding, make: Compressor) => Buffer,
 ): FastifyReply {
   reply.type('application/json; charset=utf-8');
   if (body.byteLength < COMPRESSION_THRESHOLD_BYTES) return reply.send(body);
   const encoding = acceptedEncoding(request);
   reply.header('vary', 'accept-encoding');
   if (encoding === null) return reply.send(body);
-  return reply.header('content-encoding', encoding).send(cached(encoding, compressors[encoding]));
+  const compressed = kept ? kept(encoding, keptCompressors[encoding]) : perRequestCompressors[encoding](body);
+  return reply.header('content-encoding', encoding).send(compressed);
 }

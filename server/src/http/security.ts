@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import type { Config } from '../config.ts';
 
@@ -55,15 +57,39 @@ const WEB_APP_CSP = {
 // API answers are data, never documents to render.
 const API_CSP = "default-src 'none'; frame-ancestors 'none'";
 
-export async function installSecurity(app: FastifyInstance, config: Config, apiPrefix: string): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: WEB_APP_CSP },
+/**
+ * The headers helmet sets under `options`, worked out once: they depend on nothing in the
+ * request, and building them per request (as helmet's Fastify plugin does) costs every answer.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let failure: unknown;
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    failure = error;
   });
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url === apiPrefix || request.url.startsWith(`${apiPrefix}/`)) {
-      reply.header('content-security-policy', API_CSP);
-      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    }
+  if (failure) throw failure;
+  return headers;
+}
+
+export async function installSecurity(app: FastifyInstance, config: Config, apiPrefix: string): Promise<void> {
+  const webHeaders = securityHeaders({ contentSecurityPolicy: { useDefaults: false, directives: WEB_APP_CSP } });
+  const apiHeaders = { ...webHeaders, 'content-security-policy': API_CSP };
+  const isApi = (url: string) => url === apiPrefix || url.startsWith(`${apiPrefix}/`);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isApi(request.url) ? apiHeaders : webHeaders);
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (isApi(request.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
   // Same-origin use (the web build served next to the API) needs no CORS at all.
   await app.register(cors, {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthGuard } from '../../http/auth.ts';
-import { sendCachedJson } from '../../http/compression.ts';
+import { sendJsonBytes } from '../../http/compression.ts';
 
 import type { SearchService } from './search-service.ts';
 
@@ -12,8 +12,10 @@ export function searchRoutes({ search, guard }: { search: SearchService; guard: 
       const mark = request.url.indexOf('?');
       const rawQuery = mark === -1 ? '' : request.url.slice(mark + 1);
       const answer = await search.search(rawQuery, request.query, session?.user.id ?? null, request.ip);
-      // The compressed copies live with the cached answer: a repeated search compresses nothing.
-      return sendCachedJson(request, reply, answer.body, (encoding, make) => answer.variant(encoding, make));
+      // The compressed copies live with a cached answer: a repeated search compresses nothing.
+      // An answer for this request alone is compressed quickly and let go.
+      const kept = answer.cached ? answer.variant.bind(answer) : undefined;
+      return sendJsonBytes(request, reply, answer.body, kept);
     });
   };
 }

@@ -34,6 +34,8 @@ export class SearchAnswer {
     readonly examTypeId: string | null,
     /** What the text named, whose offers the answer was chosen from; null: every offer. */
     readonly match: TextMatch | null,
+    /** Kept in the answer cache, to be sent again: worth derived bytes of its own. */
+    readonly cached = false,
   ) {}
 
   /**
@@ -146,7 +148,7 @@ export class SearchService {
     // Answers for a position are left out: positions hardly repeat, and would only push
     // the common searches out of the cache. A kept answer gets bytes of its own (see Slab).
     if (!criteria.position && snapshot === this.cachedFrom) {
-      const kept = new SearchAnswer(Buffer.from(answer.body), examTypeId, match);
+      const kept = new SearchAnswer(Buffer.from(answer.body), examTypeId, match, true);
       this.answers.set(rawQuery, kept);
       return kept;
     }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { push } from '@/core/router/navigation';
@@ -30,7 +30,8 @@ export function ClinicExamsTab({ exams }: { readonly exams: readonly ClinicExam[
             style={styles.card}
             onPress={() => push(examLocation(exam.id))}
             accessibilityRole="button"
-            accessibilityLabel={`${exam.examType.name}, ${price}. Ver mais`}
+            // Phones pause at the punctuation; a browser names the card by its texts, as they are seen.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `${exam.examType.name}, ${price}. Ver mais`}
             testID="clinic-exam-card"
           >
             <View style={styles.text}>

@@ -5,7 +5,7 @@ import { urlLauncherProvider } from '@/core/device/url-launcher';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { openMapsRoute } from '@/core/utils/maps-link';
 import type { ScreenContext } from '@/core/utils/screen-context';
@@ -52,7 +52,7 @@ export function ClinicHeaderCard({
   return (
     <View style={styles.card} testID="clinic-header">
       <View style={styles.figures}>
-        <View style={styles.badge} accessible accessibilityLabel="Clínica">
+        <View style={styles.badge} accessible role="img" accessibilityLabel="Clínica">
           <Icon source="hospital-building" size={32} color={AppColors.primary} />
           <View style={styles.check}>
             <Icon source="check-circle" size={18} color={AppColors.primary} />
@@ -104,7 +104,7 @@ export function ClinicHeaderCard({
           buttonColor={AppColors.secondaryContainerHigh}
           textColor={AppColors.onSecondaryContainer}
           style={[styles.button, styles.whatsapp]}
-          contentStyle={styles.buttonContent}
+          contentStyle={[styles.buttonContent, BUTTON_TARGET]}
           disabled={!whatsapp}
           onPress={openChat}
           accessibilityLabel={`WhatsApp da ${detail.name}`}
@@ -115,7 +115,7 @@ export function ClinicHeaderCard({
           mode="outlined"
           icon="map-outline"
           style={[styles.button, styles.route]}
-          contentStyle={styles.buttonContent}
+          contentStyle={[styles.buttonContent, BUTTON_TARGET]}
           onPress={openRoute}
           accessibilityLabel={`Rotas até ${detail.name}`}
         >
@@ -128,7 +128,7 @@ export function ClinicHeaderCard({
 
 function buildStatColumn(label: string, value: string) {
   return (
-    <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.stat} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
       <Text variant="titleMedium" style={AppEmphasis.strong}>
         {value}
       </Text>

@@ -39,7 +39,14 @@ export function ClinicHoursTab({ detail }: { readonly detail: ClinicDetail }) {
 
 function buildInfoTile({ label, value, icon }: InfoTile, key: number) {
   return (
-    <View key={key} style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`} testID="clinic-info-tile">
+    <View
+      key={key}
+      style={styles.tile}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value}`}
+      testID="clinic-info-tile"
+    >
       <Icon source={icon} size={22} color={AppColors.primary} />
       <View style={styles.text}>
         <Text variant="labelSmall">{label}</Text>

@@ -4,6 +4,7 @@ import { AppTooltip } from '@/core/views/app-tooltip';
 
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { signedInOrToLogin } from '@/features/auth';
 import { favoritesNotifierProvider, useIsFavorite } from '@/features/favorites';
 
@@ -34,6 +35,7 @@ export function FavoriteButton({ examTypeId }: { readonly examTypeId: string }) 
         accessibilityLabel={tooltip}
         accessibilityState={{ checked: favorite }}
         testID="favorite-button"
+        style={ICON_BUTTON_TARGET}
       />
     </AppTooltip>
   );

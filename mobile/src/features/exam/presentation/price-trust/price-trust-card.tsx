@@ -8,7 +8,7 @@ import { AppPaths } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
 import { authProvider } from '@/features/auth';
 
@@ -52,6 +52,7 @@ export function PriceTrustCard({ detail, context }: { readonly detail: ExamDetai
         icon="flag-outline"
         style={styles.report}
         onPress={openReport}
+        contentStyle={BUTTON_TARGET}
         accessibilityLabel="Informar preço diferente"
         testID="price-report-open"
       >
