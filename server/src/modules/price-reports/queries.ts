@@ -1,12 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import type { Queryable } from '../../db/index.ts';
+import { addressDigest } from '../../http/address-digest.ts';
 import { uniqueViolation } from '../auth/unique-violation.ts';
 
-/** The client address as stored: a digest, so the table holds no addresses. */
-export function reporterKeyOf(address: string): string {
-  return createHash('sha256').update(`price-report:${address}`).digest('base64url').slice(0, 22);
-}
+export const reporterKeyOf = (address: string): string => addressDigest('price-report', address);
 
 export interface NewPriceReport {
   offerId: number;

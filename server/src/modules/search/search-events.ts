@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
-
 import type { Queryable } from '../../db/index.ts';
+import { addressDigest } from '../../http/address-digest.ts';
 
 import { insertSearchEvents, type SearchEvent } from './queries.ts';
 
@@ -17,10 +16,7 @@ const HOUR_MS = 60 * 60 * 1000;
 // index decides across nodes.
 const MAX_REMEMBERED = 50_000;
 
-/** The client address as stored: a digest, so the table holds no addresses. */
-export function sourceKeyOf(address: string): string {
-  return createHash('sha256').update(`search-source:${address}`).digest('base64url').slice(0, 22);
-}
+const sourceKeyOf = (address: string): string => addressDigest('search-source', address);
 
 /**
  * Counts searches for the most-searched list without a write per search: events are
