@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { BusyButton } from '@/core/views/busy-button';
 import { useKeyboardInset } from '@/core/views/use-keyboard-inset';
+import { useStillShown } from '@/core/views/use-still-shown';
 
 import { clinicRepositoryProvider } from '../data/clinic-repository';
 import type { Review } from '../domain/review';
@@ -34,13 +35,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
   const [comment, setComment] = useState(existing?.comment ?? '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const saveReview = async () => {
     if (rating === 0) {
@@ -51,13 +46,13 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
     setError(null);
     try {
       await container.read(clinicRepositoryProvider).saveMyReview(clinicId, rating, comment);
-      if (mounted.current) onSaved();
+      if (stillShown()) onSaved();
     } catch (failure) {
       // Anything but the backend's own sentence (a broken answer) still gets a sentence, so a
       // failed save never looks like a button that did nothing.
-      if (mounted.current) setError(failure instanceof ApiException ? failure.message : REVIEW_SAVE_FAILED);
+      if (stillShown()) setError(failure instanceof ApiException ? failure.message : REVIEW_SAVE_FAILED);
     } finally {
-      if (mounted.current) setSaving(false);
+      if (stillShown()) setSaving(false);
     }
   };
 

@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { BusyButton } from '@/core/views/busy-button';
 import { useStillShown } from '@/core/views/use-still-shown';
 import { useFormField } from '@/features/auth';
-import { SheetField } from '@/features/profile';
+import { SheetFailure, SheetField } from '@/features/profile';
 
 import { privacyRepositoryProvider } from '../data/privacy-repository';
 import { DELETE_FAILED, DELETE_NEEDS_PASSWORD } from './privacy-texts';
 
 /** Asks for the password, then deletes the account for good. */
 export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => void }) {
-  const theme = useAppTheme();
   const repository = useRead(privacyRepositoryProvider);
   const stillShown = useStillShown();
   const password = useFormField();
@@ -57,11 +55,7 @@ export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => vo
         autoComplete="current-password"
         testID="delete-password"
       />
-      {failure !== null ? (
-        <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID="delete-failure">
-          {failure}
-        </HelperText>
-      ) : null}
+      <SheetFailure message={failure} testID="delete-failure" />
       <BusyButton
         label="Excluir conta definitivamente"
         busy={busy}

@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { BusyButton } from '@/core/views/busy-button';
 import { useStillShown } from '@/core/views/use-still-shown';
 import { useFormField } from '@/features/auth';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
-import { SheetField } from './sheet-field';
+import { SheetFailure, SheetField } from './sheet-field';
 
 /** Current and new password; the backend enforces the rules, the hint only informs. */
 export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => void }) {
-  const theme = useAppTheme();
   const repository = useRead(profileRepositoryProvider);
   const stillShown = useStillShown();
   const current = useFormField();
@@ -59,11 +57,7 @@ export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => v
         supportingText="Mínimo de 8 caracteres, com letras e números"
         testID="new-password"
       />
-      {failure !== null ? (
-        <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID="password-failure">
-          {failure}
-        </HelperText>
-      ) : null}
+      <SheetFailure message={failure} testID="password-failure" />
       <BusyButton label="Alterar senha" busy={saving} onPress={() => void savePassword()} testID="save-password" />
     </View>
   );

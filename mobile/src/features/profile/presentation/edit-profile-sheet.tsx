@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { BusyButton } from '@/core/views/busy-button';
 import { formatBrDate } from '@/core/utils/br-date';
 import { MaskFormatter } from '@/core/utils/mask-formatter';
@@ -12,7 +11,7 @@ import { MaskFormatter } from '@/core/utils/mask-formatter';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { NOT_GIVEN } from './account-texts';
 import { readProfileForm } from './profile-form-checks';
-import { SheetField } from './sheet-field';
+import { SheetFailure, SheetField } from './sheet-field';
 import { useStillShown } from '@/core/views/use-still-shown';
 import { type UserProfile, authProvider, BirthDatePicker, initialPickerDate, useFormField } from '@/features/auth';
 
@@ -24,7 +23,6 @@ export interface EditProfileSheetProps {
 
 /** Name, e-mail and birth date of the signed-in user; phone and CPF identify the account. */
 export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
-  const theme = useAppTheme();
   const repository = useRead(profileRepositoryProvider);
   const auth = useRead(authProvider);
   const stillShown = useStillShown();
@@ -112,11 +110,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
         right={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
         supportingText="Telefone e CPF identificam sua conta e não podem ser alterados."
       />
-      {generalMessage !== undefined ? (
-        <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID="edit-failure">
-          {generalMessage}
-        </HelperText>
-      ) : null}
+      <SheetFailure message={generalMessage} testID="edit-failure" />
       <BusyButton label="Salvar" busy={saving} onPress={() => void saveProfile()} testID="save-profile" />
       {picker ? (
         <BirthDatePicker

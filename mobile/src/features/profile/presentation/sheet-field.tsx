@@ -63,4 +63,15 @@ export function SheetField({ label, field, error, supportingText, right, testID,
   );
 }
 
+/** A sheet's failure line under its fields; nothing while there is no message. */
+export function SheetFailure({ message, testID }: { readonly message?: string | null; readonly testID: string }) {
+  const theme = useAppTheme();
+  if (message === undefined || message === null) return null;
+  return (
+    <HelperText type="error" visible padding="none" style={{ color: theme.colors.error }} testID={testID}>
+      {message}
+    </HelperText>
+  );
+}
+
 const styles = StyleSheet.create({ helper: { paddingHorizontal: 4 } });
