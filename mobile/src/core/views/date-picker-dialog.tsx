@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
 import { useDialogKeyboard } from './use-dialog-keyboard';
+import { usePickerRepairs } from './use-picker-repairs';
 import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
 
 const DatePickerContent = lazyPicker<ComponentProps<typeof LoadedDatePickerContent>>(() =>
@@ -42,6 +43,7 @@ export function DatePickerDialog({
   const theme = useAppTheme();
   const dialog = useRef<View>(null);
   useDialogKeyboard(visible, onDismiss, dialog);
+  usePickerRepairs(visible, dialog, `${label ?? 'Data'} (dd/mm/aaaa)`);
   return (
     <Portal>
       <Modal

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
 import { useDialogKeyboard } from './use-dialog-keyboard';
+import { usePickerRepairs } from './use-picker-repairs';
 import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
 
 const TimePickerClock = lazyPicker<ComponentProps<typeof LoadedTimePickerClock>>(() =>
@@ -42,6 +43,7 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
   const [inputType, setInputType] = useState<InputType>('picker');
   const dialog = useRef<View>(null);
   useDialogKeyboard(visible, onDismiss, dialog);
+  usePickerRepairs(visible, dialog, label);
 
   const { hours: initialHours, minutes: initialMinutes } = initialTime;
   useEffect(() => {

@@ -14,11 +14,14 @@ export function useDialogKeyboard(visible: boolean, onDismiss: () => void, dialo
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // The modal mounts its content a frame after `visible` turns on.
-    const frame = requestAnimationFrame(() => {
+    // The modal mounts its content a frame or two after `visible` turns on.
+    let frame = 0;
+    const focusDialog = () => {
       const element = dialog.current as unknown as HTMLElement | null;
-      if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-    });
+      if (!element) frame = requestAnimationFrame(focusDialog);
+      else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    };
+    frame = requestAnimationFrame(focusDialog);
     return () => {
       cancelAnimationFrame(frame);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
