@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
+import { useStillShown } from '@/core/views/use-still-shown';
 
 import { ALL_NEIGHBORHOODS } from './neighborhood-line';
 import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';
@@ -63,23 +64,17 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
   const selected = useSelectedNeighborhood((state) => state.neighborhood);
   const store = useRead(selectedNeighborhoodProvider);
   const [saveFailed, setSaveFailed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const choose = async (name: string | undefined) => {
     try {
       await store.getState().select(name);
     } catch {
       // The preference keeps its old value; the sheet stays so the user can try again.
-      if (mounted.current) setSaveFailed(true);
+      if (stillShown()) setSaveFailed(true);
       return;
     }
-    if (mounted.current) onChosen();
+    if (stillShown()) onChosen();
   };
 
   return (
