@@ -52,17 +52,29 @@ function measureOf(result: Result): Measure {
   };
 }
 
-async function load(url: string, requestPath: string | (() => string), seconds: number): Promise<Measure> {
+/** What a browser or the app's HTTP client sends: every real client asks for compression. */
+const BROWSER_HEADERS = { 'accept-encoding': 'br, gzip' };
+
+async function load(
+  url: string,
+  requestPath: string | (() => string),
+  seconds: number,
+  headers: Record<string, string> = {},
+): Promise<Measure> {
   const requests =
     typeof requestPath === 'string'
-      ? [{ method: 'GET', path: requestPath }]
-      : [{ method: 'GET', setupRequest: (request: object) => ({ ...request, path: requestPath() }) }];
+      ? [{ method: 'GET', path: requestPath, headers }]
+      : [{ method: 'GET', headers, setupRequest: (request: object) => ({ ...request, path: requestPath() }) }];
   return measureOf(await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests }));
 }
 
-async function measured(url: string, requestPath: string | (() => string)): Promise<Measure> {
-  await load(url, requestPath, WARMUP_S);
-  return load(url, requestPath, DURATION_S);
+async function measured(
+  url: string,
+  requestPath: string | (() => string),
+  headers?: Record<string, string>,
+): Promise<Measure> {
+  await load(url, requestPath, WARMUP_S, headers);
+  return load(url, requestPath, DURATION_S, headers);
 }
 
 // The API node runs with the V8 settings of `npm start` (node-flags.json), or with
@@ -209,7 +221,7 @@ async function openStore(): Promise<Store> {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const line = (label: string, m: Measure) =>
-  `  ${label.padEnd(48)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
+  `  ${label.padEnd(52)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
   (m.errors > 0 ? `   ${m.errors} failed` : '');
 
 /** Which run drove the node's memory up. */
@@ -276,6 +288,8 @@ function reviewEverySecond(target: string): () => Promise<number> {
 interface Kind {
   label: string;
   path: string | (() => string);
+  /** Served from the answer cache: compared with the memory answer compressed once, not per request. */
+  cached?: boolean;
 }
 
 async function main() {
@@ -316,7 +330,7 @@ async function main() {
         const texts = store.compiled ? await typedTexts(data.target) : ['hemograma', 'hemgrama', 'raio x', 'usg'];
         let next = 0;
         const kinds: Kind[] = [
-          { label: 'search (repeated)', path: SEARCH_PATH },
+          { label: 'search (repeated)', path: SEARCH_PATH, cached: true },
           { label: 'search, a new position each time', path: () => SEARCH_PATH + freshPosition() },
           {
             // Not a target: nearest first, every candidate is weighed from each new position.
@@ -333,6 +347,19 @@ async function main() {
           const search = await measured(node.url, kind.path);
           rows.push({ scale, kind: kind.label, search, memory });
           console.log(line(kind.label, search) + (await peakSoFar(node)));
+        }
+
+        // As browsers and the app ask (accept-encoding: br, gzip), beside the memory answer
+        // compressed alike: once and kept for the cached answer, for each request otherwise.
+        const memoryKept = await measured(node.url, MEMORY_PATH, BROWSER_HEADERS);
+        console.log(line('br: same bytes from memory, compressed once', memoryKept));
+        const memoryFresh = await measured(node.url, `${MEMORY_PATH}-per-request`, BROWSER_HEADERS);
+        console.log(line('br: same bytes from memory, compressed each time', memoryFresh));
+        for (const kind of kinds.filter((each) => !each.label.startsWith('by distance'))) {
+          const search = await measured(node.url, kind.path, BROWSER_HEADERS);
+          const label = `br: ${kind.label}`;
+          rows.push({ scale, kind: label, search, memory: kind.cached ? memoryKept : memoryFresh });
+          console.log(line(label, search) + (await peakSoFar(node)));
         }
 
         if (store.compiled) {
@@ -386,7 +413,7 @@ async function main() {
     const throughput = search.rps / memory.rps;
     const p99 = search.p99 / Math.max(memory.p99, 1);
     console.log(
-      `  ${`${scale}×`.padStart(4)} ${kind.padEnd(48)} throughput ${throughput.toFixed(2)} ${verdict(throughput >= 0.6)}   p99 ${p99.toFixed(2)} ${verdict(p99 <= 2)}`,
+      `  ${`${scale}×`.padStart(4)} ${kind.padEnd(52)} throughput ${throughput.toFixed(2)} ${verdict(throughput >= 0.6)}   p99 ${p99.toFixed(2)} ${verdict(p99 <= 2)}`,
     );
   }
   const last = SCALES[SCALES.length - 1]!;

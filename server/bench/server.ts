@@ -2,6 +2,7 @@
 import v8 from 'node:v8';
 
 import { buildApp, API_PREFIX } from '../src/app.ts';
+import { sendJsonBytes } from '../src/http/compression.ts';
 import { loadConfig } from '../src/config.ts';
 import type * as PgliteModule from '../src/db/pglite.ts';
 import { openPostgres } from '../src/db/postgres.ts';
@@ -24,14 +25,27 @@ const loads = { full: 0, changes: 0 };
 const app = await buildApp({ config, db, onCatalogueLoad: (how) => loads[how]++ });
 
 // The same server answering fixed bytes from memory: what the search is measured against.
+// Compressed as the search's answers are: once and kept (as a repeated search's), or for
+// each request (as an answer for one position is); plain without accept-encoding.
 let memoryBody = Buffer.from('{}');
-app.get(MEMORY_PATH, (_request, reply) => reply.type('application/json; charset=utf-8').send(memoryBody));
+let memoryKept = new Map<string, Buffer>();
+const keptCopy = (encoding: string, make: (body: Buffer) => Buffer) => {
+  let bytes = memoryKept.get(encoding);
+  if (bytes === undefined) {
+    bytes = make(memoryBody);
+    memoryKept.set(encoding, bytes);
+  }
+  return bytes;
+};
+app.get(MEMORY_PATH, (request, reply) => sendJsonBytes(request, reply, memoryBody, keptCopy));
+app.get(`${MEMORY_PATH}-per-request`, (request, reply) => sendJsonBytes(request, reply, memoryBody));
 
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
 process.on('message', async (message: { type: string; body?: string }) => {
   if (message.type === 'memory-body') {
     memoryBody = Buffer.from(message.body ?? '');
+    memoryKept = new Map();
     process.send?.({ type: 'ok' });
   } else if (message.type === 'rss') {
     const usage = process.memoryUsage();
