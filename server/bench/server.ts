@@ -1,4 +1,6 @@
 // One API node for the benchmark, in its own process so that its memory and CPU are its own.
+import fs from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import v8 from 'node:v8';
 
 import { buildApp, API_PREFIX } from '../src/app.ts';
@@ -41,6 +43,9 @@ app.get(MEMORY_PATH, (request, reply) => sendJsonBytes(request, reply, memoryBod
 app.get(`${MEMORY_PATH}-per-request`, (request, reply) => sendJsonBytes(request, reply, memoryBody));
 
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
+// CPU profiles of single runs, on the benchmark's request (BENCH_CPU_PROFILE).
+const profiler = new Session();
+profiler.connect();
 
 process.on('message', async (message: { type: string; body?: string }) => {
   if (message.type === 'memory-body') {
@@ -61,6 +66,14 @@ process.on('message', async (message: { type: string; body?: string }) => {
     // After a full collection, so that the snapshot shows what stays.
     global.gc?.();
     process.send?.({ type: 'heap-snapshot', file: v8.writeHeapSnapshot(message.body) });
+  } else if (message.type === 'cpu-profile-start') {
+    await profiler.post('Profiler.enable');
+    await profiler.post('Profiler.start');
+    process.send?.({ type: 'cpu-profile-started' });
+  } else if (message.type === 'cpu-profile-stop') {
+    const { profile } = await profiler.post('Profiler.stop');
+    fs.writeFileSync(message.body!, JSON.stringify(profile));
+    process.send?.({ type: 'cpu-profile' });
   } else if (message.type === 'loads') {
     process.send?.({ type: 'loads', ...loads });
   } else if (message.type === 'stop') {
