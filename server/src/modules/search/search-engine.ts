@@ -607,15 +607,6 @@ export class FirstInOrder<T> {
     private readonly compare: (a: T, b: T) => number,
   ) {}
 
-  /** Whether `limit` items are kept: a new one must come before the last to be kept. */
-  full(): boolean {
-    return this.items.length === this.limit;
-  }
-
-  last(): T {
-    return this.items[this.items.length - 1]!;
-  }
-
   /** False when the item comes after every kept one and the list is full: it was only counted. */
   add(item: T): boolean {
     this.seen++;
