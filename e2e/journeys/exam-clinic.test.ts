@@ -112,7 +112,8 @@ describe('an offer, its clinic and the reviews', () => {
     await visible(page.getByLabel(`Pacientes: ${shownClinic.patient_count}+`, { exact: true })).waitFor();
     // A narrow line of hours breaks between its parts, never inside "Sáb 06:30–11:00".
     const openLines = await drawnLines(visible(page.getByTestId('clinic-open-line')));
-    for (const line of openLines.slice(1)) assert.match(line, /^(Seg|Ter|Qua|Qui|Sex|Sáb|Dom)\s/, openLines.join(' | '));
+    for (const line of openLines.slice(1))
+      assert.match(line, /^(Seg|Ter|Qua|Qui|Sex|Sáb|Dom)\s/, openLines.join(' | '));
     for (const line of openLines.slice(0, -1)) assert.match(line, /•$/, openLines.join(' | '));
     // Scrolling the page carries the header card away and leaves the tab bar pinned under the app bar.
     const tabs = visible(page.getByRole('tablist'));

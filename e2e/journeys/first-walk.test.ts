@@ -111,7 +111,10 @@ describe('a first walk through the app', () => {
       assert.equal(clipped, false, `at ${width} px the hint is not cut`);
       const hintBox = await hint.boundingBox();
       const voice = await visible(page, 'voice-button').boundingBox();
-      assert.ok(hintBox && voice && hintBox.x + hintBox.width <= voice.x, `at ${width} px the hint ends before the mic`);
+      assert.ok(
+        hintBox && voice && hintBox.x + hintBox.width <= voice.x,
+        `at ${width} px the hint ends before the mic`,
+      );
       if (width === 360) await saveScreenshot(page, 'first-walk-home-360');
       await page.getByLabel('Buscar exame ou consulta', { exact: true }).fill('hemo');
       assert.equal(await page.getByTestId('home-search-input-hint').count(), 0, 'typed text replaces the hint');

@@ -173,7 +173,7 @@ export function LoginScreen() {
                 keyboardType="number-pad"
                 autoComplete={BIRTH_DATE_AUTOCOMPLETE}
                 testID="field-birth-date"
-                trailingAction={birthPicker.calendarIcon(FIELD_ICON_TARGET)}
+                trailingAction={birthPicker.calendarIcon}
               />
             </>
           )}

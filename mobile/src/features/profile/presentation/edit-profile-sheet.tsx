@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
-import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
 import { formatBrDate } from '@/core/utils/br-date';
@@ -85,18 +84,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
         keyboardType="number-pad"
         maxLength={10}
         testID="edit-birth-date"
-<<<<<<< HEAD
-        right={birthPicker.calendarIcon()}
-=======
-        right={
-          <TextInput.Icon
-            icon="calendar-month-outline"
-            onPress={pickBirthDate}
-            accessibilityLabel="Escolher a data no calendário"
-            style={FIELD_ICON_TARGET}
-          />
-        }
->>>>>>> main
+        right={birthPicker.calendarIcon}
       />
       <SheetField
         label="WhatsApp / Celular"

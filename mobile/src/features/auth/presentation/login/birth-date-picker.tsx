@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { formatBrDate } from '@/core/utils/br-date';
 import { DatePickerDialog } from '@/core/views/date-picker-dialog';
 
@@ -14,7 +14,7 @@ interface OpenCalendar {
 }
 
 /**
- * The calendar of a birth-date field: `calendarIcon()` goes in the field's trailing slot and
+ * The calendar of a birth-date field: `calendarIcon` goes in the field's trailing slot and
  * opens it on the typed date (else on 1 January 1990, never outside 1900..today); the day
  * picked is written into the field. Render `dialog` once in the screen.
  */
@@ -35,12 +35,12 @@ export function useBirthDatePicker(field: FormField) {
     [setText],
   );
 
-  const calendarIcon = (style?: StyleProp<ViewStyle>) => (
+  const calendarIcon = (
     <TextInput.Icon
       icon="calendar-month-outline"
       onPress={open}
       accessibilityLabel="Escolher a data no calendário"
-      style={style}
+      style={FIELD_ICON_TARGET}
     />
   );
   const dialog = calendar ? (
