@@ -6,6 +6,7 @@ import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { DetailAppBar } from '@/core/views/detail-app-bar';
 import { ErrorView } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 import { AddToRequestButton } from '@/features/request';
@@ -14,7 +15,7 @@ import type { ExamDetail } from '../domain/exam-detail';
 import { ClinicLocationCard } from './clinic-location-card';
 import { ContactBar } from './contact-bar';
 import { ExamCard, PriceCard } from './exam-cards';
-import { examDetailProvider } from './exam-providers';
+import { examDetailProvider, priceHistoryProvider } from './exam-providers';
 import { FavoriteButton } from './favorite-button';
 import { PreparationCard } from './preparation-card';
 import { PriceTrustCard } from './price-trust/price-trust-card';
@@ -49,9 +50,12 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
   return (
     <View style={styles.screen}>
       <DetailAppBar title={EXAM_DETAIL_TITLE}>
-        <FavoriteButton examTypeId={detail.examType.id} />
+        <FavoriteButton examTypeId={detail.examType.id} context={context} />
       </DetailAppBar>
       <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
+        <KeptDataNotice
+          queryKeys={[examDetailProvider(detail.id).queryKey, priceHistoryProvider(detail.id).queryKey]}
+        />
         <ExamCard detail={detail} />
         <PriceCard detail={detail} />
         <AddToRequestButton examType={detail.examType} />
