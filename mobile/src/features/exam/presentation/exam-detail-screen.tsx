@@ -52,28 +52,32 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
       <DetailAppBar title={EXAM_DETAIL_TITLE}>
         <FavoriteButton examTypeId={detail.examType.id} context={context} />
       </DetailAppBar>
-      <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
-        <KeptDataNotice
-          queryKeys={[examDetailProvider(detail.id).queryKey, priceHistoryProvider(detail.id).queryKey]}
-        />
-        <ExamCard detail={detail} />
-        <PriceCard detail={detail} />
-        <AddToRequestButton examType={detail.examType} />
-        <PriceTrustCard detail={detail} context={context} />
-        <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
-        <ClinicLocationCard clinic={detail.clinic} context={context} />
-      </ScrollView>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
+          <KeptDataNotice
+            queryKeys={[examDetailProvider(detail.id).queryKey, priceHistoryProvider(detail.id).queryKey]}
+          />
+          <ExamCard detail={detail} />
+          <PriceCard detail={detail} />
+          <AddToRequestButton examType={detail.examType} />
+          <PriceTrustCard detail={detail} context={context} />
+          <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
+          <ClinicLocationCard clinic={detail.clinic} context={context} />
+        </ScrollView>
+        {/* Above the contact bar, so a message never hides the button it is about. */}
+        {snackBar}
+      </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <ContactBar offerId={detail.id} context={context} />
       </SafeAreaView>
       {pickers}
-      {snackBar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  body: { flex: 1 },
   // The contact bar sits below the scrolling area, so the last card already clears it.
   content: { padding: 16, paddingBottom: 24, gap: 16 },
   bar: { backgroundColor: AppColors.surface },
