@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { registerByApi, signIn, type Account } from '../support/accounts.ts';
+import { expectAccessible } from '../support/a11y.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
 
@@ -137,6 +138,7 @@ describe('the web app without network', () => {
       Math.abs(Number(match[3]) * 60 + Number(match[4]) - (recife.getUTCHours() * 60 + recife.getUTCMinutes())) <= 2,
     );
     await saveScreenshot(page, 'offline-offer');
+    await expectAccessible(page, 'offline-offer');
 
     // Favoriting needs the backend: the patient is told, and the heart stays as it was.
     await visible(page.getByRole('button', { name: 'Favoritar' })).click();
@@ -155,6 +157,7 @@ describe('the web app without network', () => {
     await visible(page.getByTestId('favorite-card')).getByText('Glicemia em jejum').waitFor();
     assert.match(await noticeText(page), KEPT_NOTICE);
     await saveScreenshot(page, 'offline-favorites');
+    await expectAccessible(page, 'offline-favorites');
 
     // Meanwhile the patient's other device favorites the hemogram; the network comes back.
     await api(account, 'PUT', `/me/favorites/${encodeURIComponent(hemograma.exam_type.id)}`);
