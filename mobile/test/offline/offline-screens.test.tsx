@@ -28,6 +28,7 @@ jest.mock('@/core/router/navigation', () => ({
 
 const USER = { id: 'u1', fullName: 'Maria', phone: '81999990000', role: 'PATIENT' };
 const FETCHED_AT = new Date(2026, 11, 18, 14, 5);
+const CONNECTION_FAILED = 'Não foi possível conectar ao servidor. Verifique sua internet.';
 const NOTICE = /^Sem conexão — mostrando dados de \d\d\/\d\d às \d\d:\d\d$/;
 
 const offer = (name: string) => ({
@@ -141,6 +142,25 @@ describe('screens without network', () => {
       await settle();
       expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
       expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+    },
+  );
+});
+
+describe('screens without network and nothing kept', () => {
+  test.each(SCREENS)(
+    '%s: the connection failure shows at once, and the reconnection loads by itself',
+    async (_label, ui, keptText) => {
+      const online = { current: false };
+      const connectivity = new FakeConnectivity(false);
+      await open(ui(), transportFor({ current: 'Hemograma antigo' }, online), new MemoryKeptBackend(), connectivity);
+      expect(screen.getAllByText(CONNECTION_FAILED).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+
+      online.current = true;
+      connectivity.set(true);
+      await settle();
+      expect(screen.getAllByText(keptText).length).toBeGreaterThan(0);
+      expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
     },
   );
 });
