@@ -146,6 +146,37 @@ describe('screens without network', () => {
   );
 });
 
+describe('a weak connection the device calls online', () => {
+  test.each(SCREENS)(
+    "%s: the notice's Tentar novamente asks again; a failure keeps the copy, an answer replaces it",
+    async (_label, ui, keptText) => {
+      const keptBackend = new MemoryKeptBackend();
+      const name = { current: 'Hemograma antigo' };
+      const online = { current: true };
+      const transport = transportFor(name, online);
+      await open(ui(), transport, keptBackend, new FakeConnectivity(true));
+      await env?.dispose();
+
+      online.current = false;
+      await open(ui(), transport, keptBackend, new FakeConnectivity(true));
+      expect(screen.getByTestId('kept-data-notice')).toBeTruthy();
+      const asked = transport.requests.length;
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await settle();
+      expect(transport.requests.length).toBeGreaterThan(asked);
+      expect(screen.getAllByText(keptText).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('kept-data-notice')).toBeTruthy();
+
+      online.current = true;
+      name.current = 'Hemograma novo';
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await settle();
+      expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+    },
+  );
+});
+
 describe('screens without network and nothing kept', () => {
   test.each(SCREENS)(
     '%s: the connection failure shows at once, and the reconnection loads by itself',
