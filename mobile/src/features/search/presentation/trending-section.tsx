@@ -20,7 +20,10 @@ export interface TrendingSectionProps {
   readonly onOpen: (exam: TrendingExam) => void;
 }
 
-/** The most searched exams: a spinner while loading (retries included), a retry link on failure. */
+/**
+ * The most searched exams: a spinner while loading (retries included), a retry link on failure,
+ * under the connection sentence when the network failed.
+ */
 export function TrendingSection({ onOpen }: TrendingSectionProps) {
   const trending = useQuery(trendingProvider);
   const client = useQueryClient();
@@ -35,9 +38,12 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
     );
   }
   if (trending.isError) {
+    // Without a connection the sentence says why; the button then only offers the retry.
+    const connection = isConnectionFailure(trending.error);
+    const label = connection ? 'Tentar novamente' : 'Não foi possível carregar. Tentar novamente';
     return (
       <View style={styles.failure} accessibilityLiveRegion="polite">
-        {isConnectionFailure(trending.error) ? (
+        {connection ? (
           <Text variant="bodyMedium" style={[styles.muted, styles.failureText]}>
             {errorMessageOf(trending.error)}
           </Text>
@@ -46,9 +52,9 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
           mode="text"
           icon="refresh"
           onPress={() => void client.invalidateQueries({ queryKey: trendingRootKey })}
-          accessibilityLabel="Não foi possível carregar. Tentar novamente"
+          accessibilityLabel={label}
         >
-          Não foi possível carregar. Tentar novamente
+          {label}
         </Button>
       </View>
     );
