@@ -115,6 +115,12 @@ async function open(
   followConnectivity(connectivity);
 }
 
+/** The screen shows the newer answer, and no notice. */
+function expectFresh(keptText: string) {
+  expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+}
+
 describe('screens without network', () => {
   test.each(SCREENS)(
     '%s: a restart offline shows what was kept with its date, and the reconnection fresh data',
@@ -140,8 +146,7 @@ describe('screens without network', () => {
       online.current = true;
       connectivity.set(true);
       await settle();
-      expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
-      expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+      expectFresh(keptText);
     },
   );
 });
@@ -171,8 +176,7 @@ describe('a weak connection the device calls online', () => {
       name.current = 'Hemograma novo';
       fireEvent.press(screen.getByText('Tentar novamente'));
       await settle();
-      expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
-      expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+      expectFresh(keptText);
     },
   );
 });
