@@ -2,12 +2,7 @@ import type { Database } from '../../db/index.ts';
 import { parseInput } from '../../http/validation.ts';
 
 import { BoundedCache } from './bounded-cache.ts';
-import {
-  normalizeKey,
-  type CatalogueOffer,
-  type CatalogueSnapshot,
-  type SnapshotChange,
-} from './catalogue-snapshot.ts';
+import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
 import { searchPageBody } from './offer-json.ts';
 import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
@@ -62,7 +57,8 @@ function normalizeSearchText(text: string): string {
  * searcher stands unless the order is by distance.
  */
 interface CachedPage {
-  offers: readonly CatalogueOffer[];
+  /** Ordinals, which stay with their offers across snapshots made from the change log. */
+  offers: readonly number[];
   total: number;
   /** What the text named, as for answers. */
   match: TextMatch | null;
@@ -141,7 +137,7 @@ export class SearchService {
 
     const criteria = criteriaOf(input);
     const answer = new SearchAnswer(
-      searchPageBody(this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
+      searchPageBody(snapshot, this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
       examTypeId,
       match,
     );
@@ -170,10 +166,10 @@ export class SearchService {
     let page = this.pages.get(key);
     if (!page) {
       const found = runSearch(snapshot, { ...criteria, position: undefined }, match);
-      page = { offers: found.hits.map((hit) => hit.offer), total: found.total, match };
+      page = { offers: found.hits.map((hit) => hit.ordinal), total: found.total, match };
       if (snapshot === this.cachedFrom) this.pages.set(key, page);
     }
-    return { total: page.total, hits: hitsFrom(page.offers, criteria.position) };
+    return { total: page.total, hits: hitsFrom(snapshot, page.offers, criteria.position) };
   }
 
   /** The exam types and clinics that a typed text names. */
