@@ -95,6 +95,11 @@ export class ApiException extends AppException {
   }
 }
 
+/** The backend could not be reached (no network, or no answer in time). */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.code === NETWORK_ERROR;
+}
+
 function readFieldErrors(errors: unknown): FieldError[] {
   if (!Array.isArray(errors)) return [];
   return errors.filter(isJsonObject).map((entry) => ({ field: textOf(entry.field), message: textOf(entry.message) }));

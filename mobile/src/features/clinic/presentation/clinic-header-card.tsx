@@ -93,7 +93,7 @@ export function ClinicHeaderCard({
       <View style={styles.line}>
         <Icon source="clock-outline" size={16} color={AppColors.onSurfaceVariant} />
         <Text variant="bodySmall" style={styles.lineText} testID="clinic-open-line">
-          {openStateLine(detail)}
+          {OperatingHours.keepPartsWhole(openStateLine(detail))}
         </Text>
       </View>
 

@@ -12,8 +12,9 @@ import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
+import { ErrorView, writeFailureMessage } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
-import { errorMessageOf, ErrorView } from '@/core/views/error-view';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 
@@ -42,7 +43,7 @@ export function FavoritesScreen() {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
     } catch (error) {
       // The list stays as it was; the patient is told why the heart did not clear.
-      context.showMessage({ text: errorMessageOf(error, REMOVAL_FAILED), tone: 'error' });
+      context.showMessage({ text: writeFailureMessage(error, 'remover dos favoritos', REMOVAL_FAILED), tone: 'error' });
     } finally {
       if (context.isMounted()) {
         setRemoving((current) => {
@@ -95,7 +96,12 @@ export function FavoritesScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <TitledAppBar title="Exames favoritos" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {favorites.data !== undefined ? (
+          <KeptDataNotice queryKeys={[favoritesProvider().queryKey]} style={styles.notice} />
+        ) : null}
+        {body}
+      </View>
       {snackBar}
     </SafeAreaView>
   );
@@ -148,6 +154,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   body: { flex: 1 },
   list: { padding: 16 },
+  notice: { marginHorizontal: 16, marginTop: 16 },
   separator: { height: 10 },
   card: { ...cardSurface, borderRadius: AppRadii.control, flexDirection: 'row', alignItems: 'center' },
   // The whole card but the heart opens the search: the pressable fills it, margin included.
