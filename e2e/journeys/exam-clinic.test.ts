@@ -110,11 +110,9 @@ describe('an offer, its clinic and the reviews', () => {
     const shownClinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
     assert.ok(shownClinic.patient_count > 0, 'a reviewed clinic has patients');
     await visible(page.getByLabel(`Pacientes: ${shownClinic.patient_count}+`, { exact: true })).waitFor();
-    // A narrow line of hours breaks between its parts, never inside "Sáb 06:30–11:00".
+    // A narrow line of hours never breaks inside a time range ("Sáb 06:30–" over "11:00"), nor before a bullet.
     const openLines = await drawnLines(visible(page.getByTestId('clinic-open-line')));
-    for (const line of openLines.slice(1))
-      assert.match(line, /^(Seg|Ter|Qua|Qui|Sex|Sáb|Dom)\s/, openLines.join(' | '));
-    for (const line of openLines.slice(0, -1)) assert.match(line, /•$/, openLines.join(' | '));
+    for (const line of openLines) assert.doesNotMatch(line, /^[\d•]|–\u2060?$/, openLines.join(' | '));
     // Scrolling the page carries the header card away and leaves the tab bar pinned under the app bar.
     const tabs = visible(page.getByRole('tablist'));
     const restingTop = (await tabs.boundingBox())!.y;

@@ -117,12 +117,14 @@ describe('search order over prepared lists', () => {
     { category: 'Imagem', bestPriceOnly: true },
   ];
 
-  // No position; among the clinics; at one of them; far north of all (latitudes tell little).
+  // No position; among the clinics; at one of them; north of all; far away.
   const positions = [
     undefined,
     { lat: -7.8275, lng: -35.747 },
     { lat: -7.83 + 3 / 1000, lng: -35.75 + 15 / 2000 },
     { lat: -7.7, lng: -35.748 },
+    // Across the globe: more than a quarter turn of longitude away.
+    { lat: 10, lng: 120 },
   ];
 
   for (const sortBy of ['price', 'rating', 'name', 'distance'] as const) {

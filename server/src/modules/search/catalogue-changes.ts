@@ -88,7 +88,8 @@ export async function applyChanges(
   const figures = new Map<number, ExamPriceFigures>();
   for (let o = 0; o < offers.count; o++) {
     const examType = offers.examType[o]!;
-    if (changedExamTypes.has(examType)) figures.set(examType, addPrice(figures.get(examType), offers.priceCents[o]! / 100));
+    if (changedExamTypes.has(examType))
+      figures.set(examType, addPrice(figures.get(examType), offers.priceCents[o]! / 100));
   }
   const examTypeList = previous.examTypeList.slice();
   const examTypes = new Map(previous.examTypes);

@@ -205,8 +205,7 @@ export function writeOfferRow(
 }
 
 /** An offer's price in reais, as stored. */
-export const offerPrice = (snapshot: CatalogueSnapshot, ordinal: number) =>
-  snapshot.offers.priceCents[ordinal]! / 100;
+export const offerPrice = (snapshot: CatalogueSnapshot, ordinal: number) => snapshot.offers.priceCents[ordinal]! / 100;
 
 export const offerId = (snapshot: CatalogueSnapshot, ordinal: number) => String(snapshot.offers.ids[ordinal]);
 

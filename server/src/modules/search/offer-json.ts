@@ -54,12 +54,7 @@ class OfferJson {
   ) {}
 
   static empty(count: number): OfferJson {
-    return new OfferJson(
-      new ByteArena(),
-      new Int32Array(count).fill(-1),
-      new Int32Array(count),
-      new Int32Array(count),
-    );
+    return new OfferJson(new ByteArena(), new Int32Array(count).fill(-1), new Int32Array(count), new Int32Array(count));
   }
 
   /** Builds the offer's bytes if need be; gives their length. */
@@ -134,8 +129,56 @@ export function carryOfferJson(previous: CatalogueSnapshot, next: CatalogueSnaps
   jsonBySnapshot.set(next, new OfferJson(before.arena, chunk, before.start.slice(), before.length.slice(), live));
 }
 
-/** The bytes after an offer's prefix: its distance, when there is one, and the closing brace. */
-const hitEnd = (hit: Hit) => (hit.distanceKm === undefined ? '}' : `,"distance_km":${hit.distanceKm}}`);
+const DISTANCE_KEY = ',"distance_km":';
+
+/**
+ * The bytes after an offer's prefix: its distance, when there is one, and the closing
+ * brace. A distance is rounded to 10 m, so it is written as hundredths, digit by digit,
+ * exactly as JSON.stringify writes it ("1.62", "1.6", "1"), without making a string.
+ */
+function hitEndLength(hit: Hit): number {
+  if (hit.distanceKm === undefined) return 1;
+  const hundredths = Math.round(hit.distanceKm * 100);
+  const fraction = hundredths % 100;
+  return (
+    DISTANCE_KEY.length +
+    digitCount(Math.floor(hundredths / 100)) +
+    (fraction === 0 ? 0 : fraction % 10 === 0 ? 2 : 3) +
+    1
+  );
+}
+
+function writeHitEnd(body: Buffer, hit: Hit, at: number): number {
+  if (hit.distanceKm !== undefined) {
+    const hundredths = Math.round(hit.distanceKm * 100);
+    at = writeAscii(body, DISTANCE_KEY, at);
+    at = writeDigits(body, Math.floor(hundredths / 100), at);
+    const fraction = hundredths % 100;
+    if (fraction !== 0) {
+      body[at++] = 0x2e; // .
+      body[at++] = 0x30 + Math.floor(fraction / 10);
+      if (fraction % 10 !== 0) body[at++] = 0x30 + (fraction % 10);
+    }
+  }
+  body[at++] = 0x7d; // }
+  return at;
+}
+
+function digitCount(value: number): number {
+  let count = 1;
+  for (let rest = value; rest >= 10; rest = Math.floor(rest / 10)) count++;
+  return count;
+}
+
+function writeDigits(body: Buffer, value: number, at: number): number {
+  const end = at + digitCount(value);
+  let rest = value;
+  for (let i = end - 1; i >= at; i--) {
+    body[i] = 0x30 + (rest % 10);
+    rest = Math.floor(rest / 10);
+  }
+  return end;
+}
 
 const SLAB_BYTES = 1024 * 1024;
 
@@ -174,21 +217,25 @@ function writeAscii(body: Buffer, text: string, at: number): number {
  * A Page of ExamOffer, written by hand from cached pieces into one buffer: the search's hot
  * path, which makes no string of the whole answer.
  */
-export function searchPageBody(snapshot: CatalogueSnapshot, outcome: SearchOutcome, page: number, size: number): Buffer {
+export function searchPageBody(
+  snapshot: CatalogueSnapshot,
+  outcome: SearchOutcome,
+  page: number,
+  size: number,
+): Buffer {
   const json = offerJsonOf(snapshot);
   const totalPages = Math.ceil(outcome.total / size);
   const head = '{"data":[';
   const tail = `],"total":${outcome.total},"page":${page},"size":${size},"total_pages":${totalPages}}`;
   const { hits } = outcome;
-  const ends = hits.map(hitEnd);
   // Every piece but the offers' own is ASCII: one byte per character.
   let length = head.length + tail.length + Math.max(0, hits.length - 1);
-  for (let i = 0; i < hits.length; i++) length += json.prepare(snapshot, hits[i]!.ordinal) + ends[i]!.length;
+  for (const hit of hits) length += json.prepare(snapshot, hit.ordinal) + hitEndLength(hit);
   const body = bodySlab.take(length);
   let at = writeAscii(body, head, 0);
   for (let i = 0; i < hits.length; i++) {
     if (i > 0) body[at++] = 0x2c; // ,
-    at = writeAscii(body, ends[i]!, json.copy(hits[i]!.ordinal, body, at));
+    at = writeHitEnd(body, hits[i]!, json.copy(hits[i]!.ordinal, body, at));
   }
   writeAscii(body, tail, at);
   return body;

@@ -1,5 +1,6 @@
-import { normalizeKey, type CatalogueClinic, type CatalogueSnapshot } from './catalogue-snapshot.ts';
-import { clinicDistanceKm, EARTH_RADIUS_KM } from './geo.ts';
+import { normalizeKey, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import { ClinicGrid } from './clinic-grid.ts';
+import { clinicDistanceKm } from './geo.ts';
 import { ALL_CATEGORIES, type SortKey } from './schema.ts';
 import type { TextMatch } from './text-match.ts';
 
@@ -44,6 +45,8 @@ export function runSearch(
   snapshot: CatalogueSnapshot,
   criteria: SearchCriteria,
   match: TextMatch | null,
+  /** How many offers the search finds, when known already: nearest first, they are not counted again. */
+  knownTotal?: number,
 ): SearchOutcome {
   const prepared = preparedFor(snapshot);
   const { clinic, examType, priceCents } = snapshot.offers;
@@ -74,7 +77,9 @@ export function runSearch(
   const sortBy = criteria.sortBy === 'distance' ? 'price' : criteria.sortBy;
   const lists = orderedLists(snapshot, sortBy);
   const top = new FirstInOrder(limit, prepared.orders[sortBy]);
-  for (const { list, except } of candidateLists(lists, match, snapshot)) {
+  const nearestFirst = position !== undefined && criteria.sortBy === 'distance';
+  const walked = nearestFirst && knownTotal !== undefined ? [] : candidateLists(lists, match, snapshot);
+  for (const { list, except } of walked) {
     const { ordinals, prices, clinics } = list;
     // What the lists' numbers cannot answer, tested only on offers that pass those.
     const plain = othersOff && except === undefined && accepts === undefined;
@@ -84,7 +89,7 @@ export function runSearch(
       (accepts === undefined || named(o));
     const length = ordinals.length;
     let index = 0;
-    if (!(position && criteria.sortBy === 'distance')) {
+    if (!nearestFirst) {
       // Each list is already in the answer's order: once one of its offers falls behind the
       // page, all that follow do too, and are only counted. The cost stops growing with
       // the number of offers beyond a cheap filter test.
@@ -101,13 +106,13 @@ export function runSearch(
     }
     top.seen += count;
   }
-  if (!(position && criteria.sortBy === 'distance')) {
+  if (!nearestFirst || !position) {
     return { total: top.seen, hits: hitsFrom(snapshot, top.items.slice(start), position) };
   }
 
   // Nearest first: distances change with every position, no order can be prepared for
-  // them. Clinics are visited outwards from the searcher's latitude, each one's offers in
-  // price order, until no clinic left can be nearer than the last offer on the page.
+  // them. Clinics are visited outwards from the searcher (see `ClinicGrid`), each one's
+  // offers in price order, until no clinic left can be nearer than the last offer on the page.
   const distances = prepared.distances.from(position);
   const nearest = new NearestFirst(limit, prepared.orders.cheapestThenByName);
   const examTypes = match && new Uint8Array(snapshot.examTypeList.length);
@@ -128,38 +133,19 @@ export function runSearch(
       if (!nearest.add(o, km)) break;
     }
   };
-  const box = new NearBox(position);
-  const { byLatitude, latitudeOrder, unplaced, longitudes } = prepared;
-  let south = lowerBound(byLatitude, position.lat) - 1;
-  let north = south + 1;
-  while (south >= 0 || north < byLatitude.length) {
-    const southGap = south >= 0 ? position.lat - byLatitude[south]! : Infinity;
-    const northGap = north < byLatitude.length ? byLatitude[north]! - position.lat : Infinity;
-    const at = southGap <= northGap ? south-- : north++;
-    if (box.pruning && !box.holdsLatitude(byLatitude[at]!)) break;
-    const c = latitudeOrder[at]!;
-    if (box.pruning && !box.holds(byLatitude[at]!, longitudes[c]!)) continue;
-    const km = distances.of(c);
-    if (box.pruning && km > box.km) continue;
-    visit(c, km);
-    if (nearest.full()) box.narrow(nearest.lastKey());
-  }
+  const reach = () => (nearest.full() ? nearest.lastKey() : Infinity);
+  prepared.grid.forEachNear(
+    position,
+    (c) => {
+      const km = distances.of(c);
+      if (km <= reach()) visit(c, km);
+    },
+    reach,
+  );
   // Clinics without a position come after every other.
-  if (!nearest.full() || nearest.lastKey() === Infinity) for (const c of unplaced) visit(c, Number.NaN);
+  if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c, Number.NaN);
   const shown = [...nearest.ordinals.subarray(start, nearest.size)];
-  return { total: top.seen, hits: shown.map((o) => hit(o, distances.of(clinic[o]!))) };
-}
-
-/** The first index whose value is not below `value`, in ascending `values`. */
-function lowerBound(values: Float64Array, value: number): number {
-  let low = 0;
-  let high = values.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (values[middle]! < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+  return { total: knownTotal ?? top.seen, hits: shown.map((o) => hit(o, distances.of(clinic[o]!))) };
 }
 
 /** Whether the page of a search depends on where the searcher stands, beyond its distances. */
@@ -194,13 +180,7 @@ interface Prepared {
   /** Each exam type's lowest price, in cents. */
   minCents: Float64Array;
   ratings: Float64Array;
-  /** The clinics with a position by latitude, south to north: their latitudes and indexes. */
-  byLatitude: Float64Array;
-  latitudeOrder: Int32Array;
-  /** The clinics without a position. */
-  unplaced: Int32Array;
-  /** NaN for a clinic without a position. */
-  longitudes: Float64Array;
+  grid: ClinicGrid;
   orders: ReturnType<typeof ordersOf>;
   distances: ClinicDistances;
 }
@@ -212,33 +192,23 @@ function preparedFor(snapshot: CatalogueSnapshot): Prepared {
   if (!prepared) {
     const { clinicList, examTypeList } = snapshot;
     const ratings = column(clinicList, (c) => c.rating);
-    const orders = ordersOf(snapshot, ratings, column(clinicList, (c) => c.reviewCount));
+    const orders = ordersOf(
+      snapshot,
+      ratings,
+      column(clinicList, (c) => c.reviewCount),
+    );
     prepared = {
       categories: examTypeList.map((e) => e.category),
       neighborhoodKeys: clinicList.map((c) => c.neighborhoodKey),
       minCents: column(examTypeList, (e) => e.figures.minCents),
       ratings,
-      ...clinicsByLatitude(clinicList),
-      longitudes: column(clinicList, (c) => (c.latitude === null || c.longitude === null ? Number.NaN : c.longitude)),
+      grid: new ClinicGrid(clinicList),
       orders,
       distances: new ClinicDistances(snapshot),
     };
     preparedBySnapshot.set(snapshot, prepared);
   }
   return prepared;
-}
-
-function clinicsByLatitude(clinicList: readonly CatalogueClinic[]) {
-  const placed = clinicList.filter((c) => c.latitude !== null && c.longitude !== null);
-  placed.sort((a, b) => a.latitude! - b.latitude! || a.index - b.index);
-  return {
-    byLatitude: column(placed, (c) => c.latitude!),
-    latitudeOrder: Int32Array.from(placed, (c) => c.index),
-    unplaced: Int32Array.from(
-      clinicList.filter((c) => c.latitude === null || c.longitude === null),
-      (c) => c.index,
-    ),
-  };
 }
 
 // Filled by hand: Float64Array.from with a mapping function is many times slower.
@@ -301,52 +271,6 @@ class ClinicDistances {
       this.stamps[clinic] = this.stamp;
     }
     return this.values[clinic]!;
-  }
-
-}
-
-const RADIANS = Math.PI / 180;
-
-/**
- * The box of latitudes and longitudes around the searcher outside which no clinic can come
- * before the last offer on a full page, `km` away: clinics outside are passed over without
- * working their distance out. From the haversine formula, a distance d between latitudes
- * φ1, φ2 and longitudes Δλ apart has sin²(d/2R) ≥ sin²(Δφ/2) and ≥ cos φ1 cos φ2 sin²(Δλ/2).
- */
-class NearBox {
-  /** Off until the page is full, and while its last offer's clinic has no position. */
-  pruning = false;
-  /** The distance of the last offer on the page; Infinity for no position. */
-  km = Infinity;
-  private latitudeDegrees = Infinity;
-  private longitudeDegrees = Infinity;
-
-  constructor(private readonly position: { lat: number; lng: number }) {}
-
-  narrow(km: number): void {
-    this.km = km;
-    this.pruning = km < Infinity;
-    if (!this.pruning) return;
-    // A margin beyond the rounding to 10 m (and the arithmetic's): a clinic that close is weighed in full.
-    const angle = (km + 0.02) / EARTH_RADIUS_KM;
-    this.latitudeDegrees = angle / RADIANS;
-    const farthest = Math.min(90, Math.abs(this.position.lat) + this.latitudeDegrees) * RADIANS;
-    const cosines = Math.cos(this.position.lat * RADIANS) * Math.cos(farthest);
-    const sine = Math.sin(Math.min(angle, Math.PI) / 2) / Math.sqrt(cosines);
-    this.longitudeDegrees = sine >= 1 || !(cosines > 1e-9) ? Infinity : (2 * Math.asin(sine) * 1.000001) / RADIANS;
-  }
-
-  /** Whether a clinic at this latitude may be near enough. */
-  holdsLatitude(latitude: number): boolean {
-    return Math.abs(latitude - this.position.lat) <= this.latitudeDegrees;
-  }
-
-  /** Whether a clinic there may be near enough; false for one without a position. */
-  holds(latitude: number, longitude: number): boolean {
-    if (!this.holdsLatitude(latitude)) return false;
-    const apart = Math.abs(longitude - this.position.lng);
-    // Longitudes apart by more than half a turn are near the other way round.
-    return apart <= this.longitudeDegrees || apart >= 360 - this.longitudeDegrees;
   }
 }
 

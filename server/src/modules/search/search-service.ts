@@ -5,7 +5,7 @@ import { BoundedCache } from './bounded-cache.ts';
 import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
 import { searchPageBody } from './offer-json.ts';
-import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
+import { quickSearchQuery, SearchQuerySchema, type SearchQueryInput } from './schema.ts';
 import { hitsFrom, orderedByPosition, runSearch, type SearchCriteria, type SearchOutcome } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
 import { matchText, type TextMatch } from './text-match.ts';
@@ -129,7 +129,7 @@ export class SearchService {
       return repeated;
     }
 
-    const input = parseInput(SearchQuerySchema, query, 'query');
+    const input = quickSearchQuery(query) ?? parseInput(SearchQuerySchema, query, 'query');
     const text = normalizeSearchText(input.query ?? '');
     const match = text === '' ? null : await this.match(snapshot, text);
     const examTypeId = match?.bestExamTypeId ?? null;
@@ -154,6 +154,7 @@ export class SearchService {
   /**
    * Runs the search, except for a search from a position in another order than distance:
    * its page is the one found before for the same search from anywhere, given distances.
+   * Nearest first, only the page is worked out: the count is that search's.
    */
   private outcome(
     snapshot: CatalogueSnapshot,
@@ -161,7 +162,23 @@ export class SearchService {
     criteria: SearchCriteria,
     match: TextMatch | null,
   ): SearchOutcome {
-    if (!criteria.position || orderedByPosition(criteria)) return runSearch(snapshot, criteria, match);
+    if (!criteria.position) return runSearch(snapshot, criteria, match);
+    if (orderedByPosition(criteria)) {
+      // Where the searcher stands changes the order, not how many offers are found.
+      const { total } = this.pageFrom(snapshot, text, { ...criteria, sortBy: 'price', page: 0, size: 1 }, match);
+      return runSearch(snapshot, criteria, match, total);
+    }
+    const page = this.pageFrom(snapshot, text, criteria, match);
+    return { total: page.total, hits: hitsFrom(snapshot, page.offers, criteria.position) };
+  }
+
+  /** The page of the same search from anywhere, found once per snapshot. */
+  private pageFrom(
+    snapshot: CatalogueSnapshot,
+    text: string,
+    criteria: SearchCriteria,
+    match: TextMatch | null,
+  ): CachedPage {
     const key = pageKey(text, criteria);
     let page = this.pages.get(key);
     if (!page) {
@@ -169,7 +186,7 @@ export class SearchService {
       page = { offers: found.hits.map((hit) => hit.ordinal), total: found.total, match };
       if (snapshot === this.cachedFrom) this.pages.set(key, page);
     }
-    return { total: page.total, hits: hitsFrom(snapshot, page.offers, criteria.position) };
+    return page;
   }
 
   /** The exam types and clinics that a typed text names. */
