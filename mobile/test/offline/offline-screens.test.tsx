@@ -12,6 +12,7 @@ import { ReviewForm } from '@/features/clinic/presentation/review-form';
 import { openExamWhatsApp } from '@/features/exam/presentation/open-exam-whatsapp';
 import { ExamDetailScreen } from '@/features/exam/presentation/exam-detail-screen';
 import { FavoritesScreen } from '@/features/favorites/presentation/favorites-screen';
+import { HomeScreen } from '@/features/search/presentation/home-screen';
 import { SearchResultsScreen } from '@/features/search/presentation/search-results-screen';
 import { FakeConnectivity } from '@/../test/helpers/fake-connectivity';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
@@ -40,6 +41,7 @@ const offer = (name: string) => ({
 
 /** What each screen loads, by route, for a given exam name: the old one kept, then a fresh one. */
 const answers = (name: string): [string, string, unknown][] => [
+  ['GET', '/exam-types/trending', [{ id: 'e1', name, category: 'Sangue', min_price: 25, offers_count: 3 }]],
   ['GET', '/exams/search', pageJson([offerJson('o1', { exam_type: { id: 'e1', name, category: 'Sangue' } })])],
   [
     'GET',
@@ -65,6 +67,7 @@ const answers = (name: string): [string, string, unknown][] => [
 ];
 
 const SCREENS: [string, () => ReactElement, string][] = [
+  ['trending on the home screen', () => <HomeScreen />, 'Hemograma antigo'],
   ['search results', () => <SearchResultsScreen initialQuery="hemo" initialCategory="Todos" />, 'Hemograma antigo'],
   ['favorites', () => <FavoritesScreen />, 'Hemograma antigo'],
   ['offer', () => <ExamDetailScreen id="o1" />, 'Hemograma antigo'],
