@@ -378,7 +378,12 @@ async function main() {
         // compressed alike: once and kept for the cached answer, for each request otherwise.
         const memoryKept = await measured(node, MEMORY_PATH, BROWSER_HEADERS, `${scale}x br memory once`);
         console.log(line('br: same bytes from memory, compressed once', memoryKept));
-        const memoryFresh = await measured(node, `${MEMORY_PATH}-per-request`, BROWSER_HEADERS, `${scale}x br memory each`);
+        const memoryFresh = await measured(
+          node,
+          `${MEMORY_PATH}-per-request`,
+          BROWSER_HEADERS,
+          `${scale}x br memory each`,
+        );
         console.log(line('br: same bytes from memory, compressed each time', memoryFresh));
         for (const kind of kinds.filter((each) => !each.label.startsWith('by distance'))) {
           const label = `br: ${kind.label}`;
