@@ -110,11 +110,9 @@ describe('an offer, its clinic and the reviews', () => {
     const shownClinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
     assert.ok(shownClinic.patient_count > 0, 'a reviewed clinic has patients');
     await visible(page.getByLabel(`Pacientes: ${shownClinic.patient_count}+`, { exact: true })).waitFor();
-    // A narrow line of hours breaks between its parts, never inside "Sáb 06:30–11:00".
+    // A narrow line of hours never breaks inside a time range ("Sáb 06:30–" over "11:00"), nor before a bullet.
     const openLines = await drawnLines(visible(page.getByTestId('clinic-open-line')));
-    for (const line of openLines.slice(1))
-      assert.match(line, /^(Seg|Ter|Qua|Qui|Sex|Sáb|Dom)\s/, openLines.join(' | '));
-    for (const line of openLines.slice(0, -1)) assert.match(line, /•$/, openLines.join(' | '));
+    for (const line of openLines) assert.doesNotMatch(line, /^[\d•]|–\u2060?$/, openLines.join(' | '));
     // Scrolling the page carries the header card away and leaves the tab bar pinned under the app bar.
     const tabs = visible(page.getByRole('tablist'));
     const restingTop = (await tabs.boundingBox())!.y;
@@ -203,6 +201,30 @@ describe('an offer, its clinic and the reviews', () => {
     await visible(page.getByText(exam.clinic.name, { exact: true }))
       .first()
       .waitFor();
+    await context.close();
+  });
+
+  test("at 200 % text the clinic's figures move under its badge instead of writing over each other", async () => {
+    // The browser's 200 % zoom is a viewport of half the width.
+    const context = await newPhoneContext(browser, { viewport: { width: 195, height: 422 } });
+    const page = await context.newPage();
+    await page.goto('/clinic/1');
+    const header = visible(page.getByTestId('clinic-header'));
+    await header.waitFor();
+    // Where each figure's text is drawn, overflowing its column or not.
+    const boxes = await header.getByRole('group').evaluateAll((figures) =>
+      figures.map((figure) => {
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        return range.getBoundingClientRect().toJSON() as DOMRect;
+      }),
+    );
+    assert.equal(boxes.length, 3);
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+        assert.ok(!overlap, `figures overlap: ${JSON.stringify(boxes)}`);
+      }
     await context.close();
   });
 });

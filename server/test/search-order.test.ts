@@ -89,7 +89,9 @@ function reference(offers: readonly OfferView[], criteria: SearchCriteria, match
       .sort(compare)
       .slice(start, start + criteria.size)
       .map((o) => o.id),
-    distances: position ? candidates.slice(start, start + criteria.size).map((o) => clinicDistanceKm(position, o.clinic)) : [],
+    distances: position
+      ? candidates.slice(start, start + criteria.size).map((o) => clinicDistanceKm(position, o.clinic))
+      : [],
   };
 }
 
@@ -143,7 +145,12 @@ describe('search order over prepared lists', () => {
                 expected.ids,
                 what,
               );
-              if (position) assert.deepEqual(outcome.hits.map((h) => h.distanceKm), expected.distances, what);
+              if (position)
+                assert.deepEqual(
+                  outcome.hits.map((h) => h.distanceKm),
+                  expected.distances,
+                  what,
+                );
             }
           }
         }

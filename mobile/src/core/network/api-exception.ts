@@ -1,8 +1,7 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import { AppException } from '@/core/state/app-exception';
 import { isJsonObject } from '@/core/utils/json-reader';
 
+import { HttpError } from './http-request';
 import { DEADLINE_REASON } from './request-extras';
 
 export interface FieldError {
@@ -37,31 +36,26 @@ const KNOWN_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['CLINIC_WITHOUT_WHATSAPP', 'Esta clínica não possui WhatsApp cadastrado.'],
 ]);
 
-/** Transport failures that mean "the server could not be reached in time". */
-const CONNECTION_CODES: ReadonlySet<string> = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
 /** The one failure of every backend call; its message is shown to the user unchanged. */
 export class ApiException extends AppException {
   readonly statusCode?: number;
   readonly code: string;
   readonly fieldErrors: readonly FieldError[];
+  /** No connection could be made at all (not a server that was slow or went quiet). */
+  readonly unreachable: boolean;
 
-  constructor(init: { code: string; message: string; statusCode?: number; fieldErrors?: readonly FieldError[] }) {
+  constructor(init: {
+    code: string;
+    message: string;
+    statusCode?: number;
+    fieldErrors?: readonly FieldError[];
+    unreachable?: boolean;
+  }) {
     super(init.message);
     this.code = init.code;
     this.statusCode = init.statusCode;
     this.fieldErrors = Object.freeze([...(init.fieldErrors ?? [])]);
+    this.unreachable = init.unreachable ?? false;
   }
 
   static of(code: string, message: string): ApiException {
@@ -70,7 +64,7 @@ export class ApiException extends AppException {
 
   static fromClientError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = error instanceof HttpError ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isJsonObject(body) && typeof body.code === 'string') {
       const detail = typeof body.detail === 'string' ? body.detail : undefined;
@@ -86,6 +80,7 @@ export class ApiException extends AppException {
       statusCode: response?.status,
       code: connection ? NETWORK_ERROR : UNKNOWN_ERROR,
       message: connection ? NETWORK_MESSAGE : GENERIC_MESSAGE,
+      unreachable: error instanceof HttpError && error.code === 'ERR_NETWORK',
     });
   }
 
@@ -100,6 +95,14 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof ApiException && error.code === NETWORK_ERROR;
 }
 
+/**
+ * A failure that waiting will not mend while the device stays as it is: no connection could be
+ * made, or one failed while the device says it is offline. A slow or silent server is retried.
+ */
+export function isWantOfConnection(error: unknown, deviceOnline: boolean): boolean {
+  return isConnectionFailure(error) && (!deviceOnline || (error as ApiException).unreachable);
+}
+
 function readFieldErrors(errors: unknown): FieldError[] {
   if (!Array.isArray(errors)) return [];
   return errors.filter(isJsonObject).map((entry) => ({ field: textOf(entry.field), message: textOf(entry.message) }));
@@ -112,16 +115,9 @@ function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The server could not be reached in time: no connection, silence, or the overall deadline. */
 function isConnectionProblem(error: unknown): boolean {
-  if (!isAxiosError(error) && !isCancel(error)) return false;
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return cancelReasonOf(error) === DEADLINE_REASON;
-  if (error.response) return false;
-  return error.code !== undefined && CONNECTION_CODES.has(error.code);
-}
-
-function cancelReasonOf(error: { config?: { extra?: { cancelReason?: string }; signal?: unknown } }): unknown {
-  const config = error.config;
-  if (config?.extra?.cancelReason !== undefined) return config.extra.cancelReason;
-  const signal = config?.signal as { reason?: unknown } | undefined;
-  return signal?.reason;
+  if (!(error instanceof HttpError)) return false;
+  if (error.code === 'ERR_CANCELED') return error.reason === DEADLINE_REASON;
+  return error.code === 'ERR_NETWORK' || error.code === 'ETIMEDOUT';
 }

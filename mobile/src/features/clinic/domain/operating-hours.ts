@@ -73,14 +73,15 @@ export const OperatingHours = {
   },
 
   /**
-   * A line made of " • "-separated parts (such as a summary) for display: each part stays on
-   * one line, with its bullet, so a narrow screen breaks only after a bullet, never inside
-   * "Sáb 07:00–13:00".
+   * A line made of " • "-separated parts (such as a summary) for display: a time range stays
+   * whole and with its last day ("Sex 07:00–19:00"), and each bullet stays at the end of its
+   * part, so a narrow screen never shows "Sáb 07:00–" over "13:00" or starts a line with "•".
+   * Other spaces may still break, so a part fits even with very large text.
    */
   keepPartsWhole(line: string): string {
     return line
       .split(GROUP_SEPARATOR)
-      .map((part) => part.replaceAll(' ', NO_BREAK_SPACE).replaceAll('–', `–${WORD_JOINER}`))
+      .map((part) => part.replace(/ (\S*–\S*)$/, `${NO_BREAK_SPACE}$1`).replaceAll('–', `–${WORD_JOINER}`))
       .join(`${NO_BREAK_SPACE}• `);
   },
 };

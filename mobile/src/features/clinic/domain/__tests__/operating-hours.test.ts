@@ -106,12 +106,15 @@ describe('OperatingHours.summarize', () => {
 });
 
 describe('OperatingHours.keepPartsWhole', () => {
-  test('a line may break only after a bullet, never inside a day range or a time range', () => {
+  test('a line never breaks inside a time range, before its day or before a bullet', () => {
     const shown = OperatingHours.keepPartsWhole('Fechado agora • Seg a Sex 06:30–16:00 • Sáb 06:30–11:00');
     // Plain spaces are the only places a line can break; the en dash is joined to what follows.
     expect(shown.split(' ')).toEqual([
-      'Fechado\u00A0agora\u00A0•',
-      'Seg\u00A0a\u00A0Sex\u00A006:30–\u206016:00\u00A0•',
+      'Fechado',
+      'agora\u00A0•',
+      'Seg',
+      'a',
+      'Sex\u00A006:30–\u206016:00\u00A0•',
       'Sáb\u00A006:30–\u206011:00',
     ]);
     expect(shown.replace(/[\u00A0]/g, ' ').replace(/\u2060/g, '')).toBe(
