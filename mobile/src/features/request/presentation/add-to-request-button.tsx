@@ -63,11 +63,7 @@ function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: Compac
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID="add-to-request"
-      style={({ pressed }) => [
-        styles.compact,
-        inRequest ? styles.added : styles.notAdded,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
     >
       <View style={styles.compactContent}>
         <Icon source={inRequest ? ADDED_ICON : ADD_ICON} size={18} color={color} />
