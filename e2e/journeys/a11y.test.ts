@@ -1,29 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { expectAccessible } from '../support/a11y.ts';
+import { collector } from '../support/a11y.ts';
 import { launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
 
 const GUEST_ENTRY = 'Entrar como visitante (Apenas comparar)';
-
-/** Runs every check and reports them all at the end, so one run shows every screen's faults. */
-function collector() {
-  const failures: string[] = [];
-  return {
-    async check(page: Page, name: string, within?: string) {
-      try {
-        await expectAccessible(page, name, within);
-      } catch (error) {
-        failures.push((error as Error).message);
-      }
-    },
-    assertClean() {
-      if (failures.length > 0) throw new Error(failures.join('\n\n'));
-    },
-  };
-}
 
 describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
   let browser: Browser;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { apiGet, field, registerByApi, signIn, typeInto } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
-import { brl, enterAsGuest } from '../support/patients.ts';
+import { brl, enterAsGuest, signInAs } from '../support/patients.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
 
@@ -35,15 +35,6 @@ async function back(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
-async function signedIn(context: BrowserContext, phone: string, password: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await waitForPath(page, '/login');
-  await signIn(page, phone, password);
-  await waitForPath(page, '/home');
-  return page;
-}
-
 /** Picks `file` from the gallery through the profile's picture button. */
 async function chooseAvatar(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -67,7 +58,7 @@ describe('the account', () => {
     await context.addInitScript(() => {
       window.open = (() => null) as typeof window.open;
     });
-    const page = await signedIn(context, account.phone, PASSWORD);
+    const page = await signInAs(context, account);
 
     // The drawer of a signed-in user, opened from the home's menu button.
     await openDrawer(page);

@@ -7,6 +7,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { registerByApi, signIn, typeInto } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
+import { signInAs } from '../support/patients.ts';
 
 // Screens below the current one stay in the document on the web: act on the shown copy.
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -21,11 +22,7 @@ describe('data rights', () => {
   test('a patient reads the notice, downloads their data, deletes the account and cannot sign in again', async () => {
     const account = await registerByApi(baseUrl(), 'Joana Exclusão');
     const context = await newPhoneContext(browser, { acceptDownloads: true });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForPath(page, '/login');
-    await signIn(page, account.phone, account.password);
-    await waitForPath(page, '/home');
+    const page = await signInAs(context, account);
 
     await page.goto('/settings');
     await waitForPath(page, '/settings');

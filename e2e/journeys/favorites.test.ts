@@ -6,10 +6,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { registerByApi, signIn, type Account } from '../support/accounts.ts';
+import { registerByApi, type Account } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { captureNotifications } from '../support/notifications.ts';
 import { waitForPath } from '../support/paths.ts';
+import { signInAs } from '../support/patients.ts';
 import { importCsv, newDataDir, startServer, writeFiles, type RunningServer } from '../support/server.ts';
 
 const EXAM = 'Densitometria óssea';
@@ -66,12 +67,7 @@ describe('favorites and price-drop alerts', () => {
     const account = await registerByApi(server.url);
     const context = await newPhoneContext(browser, { baseURL: server.url, permissions: ['notifications'] });
     const notifications = await captureNotifications(context);
-    const page = await context.newPage();
-
-    await page.goto('/');
-    await waitForPath(page, '/login');
-    await signIn(page, account.phone, account.password);
-    await waitForPath(page, '/home');
+    const page = await signInAs(context, account);
 
     // The patient opens one clinic's offer and taps its heart.
     const search = await api<{ data: { id: string }[] }>(

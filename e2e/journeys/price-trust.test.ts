@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { registerByApi, signIn } from '../support/accounts.ts';
+import { registerByApi } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
-import { waitForPath } from '../support/paths.ts';
+import { signInAs } from '../support/patients.ts';
 import {
   importCsv,
   newDataDir,
@@ -87,11 +87,7 @@ describe('prices a patient can trust', () => {
   test('an offer shows its date, band and history; a new price list moves them; a report is listed once a day', async () => {
     const account = await registerByApi(server.url);
     const context = await newPhoneContext(browser, { baseURL: server.url });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForPath(page, '/login');
-    await signIn(page, account.phone, account.password);
-    await waitForPath(page, '/home');
+    const page = await signInAs(context, account);
 
     const search = (await (
       await fetch(`${server.url}/api/v1/exams/search?query=${encodeURIComponent(EXAM)}&sort_by=price`)

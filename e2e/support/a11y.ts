@@ -114,3 +114,20 @@ export async function expectAccessible(page: Page, name: string, within?: string
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
+
+/** Runs every check and reports them all at the end, so one run shows every screen's faults. */
+export function collector() {
+  const failures: string[] = [];
+  return {
+    async check(page: Page, name: string, within?: string) {
+      try {
+        await expectAccessible(page, name, within);
+      } catch (error) {
+        failures.push((error as Error).message);
+      }
+    },
+    assertClean() {
+      if (failures.length > 0) throw new Error(failures.join('\n\n'));
+    },
+  };
+}

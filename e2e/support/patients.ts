@@ -1,6 +1,7 @@
-// What a patient sees and does in every journey: the app's money format and the guest entry.
+// What a patient sees and does in every journey: the app's money format, the guest entry and the sign-in.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { signIn, type Account } from './accounts.ts';
 import { waitForPath } from './paths.ts';
 
 /** The app's money format, to predict what a screen shows. */
@@ -15,6 +16,16 @@ export async function enterAsGuest(context: BrowserContext): Promise<Page> {
   await page.goto('/');
   await waitForPath(page, '/login');
   await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
+  await waitForPath(page, '/home');
+  return page;
+}
+
+/** Opens the app in a new page of `context` and signs in on its login screen, up to the home. */
+export async function signInAs(context: BrowserContext, account: Pick<Account, 'phone' | 'password'>): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await signIn(page, account.phone, account.password);
   await waitForPath(page, '/home');
   return page;
 }

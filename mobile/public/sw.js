@@ -13,7 +13,9 @@ async function cacheShell(urls) {
   await Promise.all(
     urls.map(async (url) => {
       try {
-        const response = await fetch(url, { cache: 'no-cache' });
+        // A hashed file never changes: the copy the page already downloaded will do.
+        const parsed = new URL(url, self.location.origin);
+        const response = await fetch(url, { cache: isHashed(parsed) ? 'force-cache' : 'no-cache' });
         if (response.ok) await cache.put(url === '/' ? INDEX : url, response);
       } catch {
         // Offline while installing: the next visit fills it.

@@ -2,8 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { restoreScheduledNotifications } from '@/core/device/notification-platform';
 import { keepAppShellOffline } from '@/core/device/offline-shell';
+import { connectivityProvider, followConnectivity } from '@/core/network/connectivity';
 import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
+import { keptQueriesProvider } from '@/core/state/kept-queries';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { removeBootSplash } from '@/core/views/boot-splash';
@@ -20,6 +22,9 @@ export async function createAppContainer(
   const container = new Container({
     overrides: [overrideWith(sharedPreferencesProvider, preferences), ...appWiring, ...extraOverrides],
   });
+  // Before the first query runs: marked queries keep their answers from the start.
+  container.read(keptQueriesProvider);
+  followConnectivity(container.read(connectivityProvider));
   restoreScheduledNotifications(container);
   return container;
 }

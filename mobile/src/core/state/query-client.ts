@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { isRetryable } from './app-exception';
+import { keptOfflinePersister } from './kept-offline';
 
 export const MAX_RETRIES = 10;
 const FIRST_RETRY_DELAY_MS = 200;
@@ -16,8 +17,10 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 }
 
 /**
- * Values are fetched when first watched, kept while watched (no refetch on focus or
- * reconnect) and dropped as soon as nobody watches them; an invalidation refetches.
+ * Values are fetched when first watched, kept while watched (no refetch on focus) and dropped
+ * as soon as nobody watches them; an invalidation refetches. Queries marked KEPT_OFFLINE also
+ * keep their answers on the device and show them when the network fails; such a copy is stale
+ * from the start, so a reconnection refetches it, as it does a failed value still watched.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -28,8 +31,9 @@ export function createQueryClient(): QueryClient {
         gcTime: 0,
         staleTime: Infinity,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        refetchOnReconnect: true,
         networkMode: 'always',
+        persister: keptOfflinePersister,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { KEPT_KEY_PREFIX } from './kept-copy-store';
+
 /** The part of the platform's key-value store that preferences need. */
 export interface KeyValueBackend {
   getAllKeys(): Promise<readonly string[]>;
@@ -22,7 +24,8 @@ export class PreferencesStore {
   ) {}
 
   static async open(backend: KeyValueBackend = AsyncStorage): Promise<PreferencesStore> {
-    const keys = await backend.getAllKeys();
+    // Kept copies of answers share the platform store but are read on demand, not at start.
+    const keys = (await backend.getAllKeys()).filter((key) => !key.startsWith(KEPT_KEY_PREFIX));
     const entries = keys.length > 0 ? await backend.multiGet(keys) : [];
     const values = new Map<string, unknown>();
     for (const [key, raw] of entries) {

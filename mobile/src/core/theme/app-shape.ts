@@ -35,6 +35,9 @@ export const MIN_TOUCH_HEIGHT = 48;
  */
 export const ICON_BUTTON_TARGET = { width: MIN_TOUCH_HEIGHT, height: MIN_TOUCH_HEIGHT } as const;
 
+/** For a `TextInput.Icon`'s style: Paper's field icons are 40 × 40 with no margin of their own. */
+export const FIELD_ICON_TARGET = { ...ICON_BUTTON_TARGET, margin: 0 } as const;
+
 /** For a Paper `Switch`'s style: its pressable box grows around the drawn track. */
 export const SWITCH_TARGET = { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT } as const;
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
+import { useDialogKeyboard } from './use-dialog-keyboard';
 import { useDragToDismiss } from './use-drag-to-dismiss';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
-  /** Tapping outside, dragging the handle down or the back control closes without a result. */
+  /** Tapping outside, dragging the handle down, the back key or Escape closes without a result. */
   readonly onDismiss: () => void;
   readonly accessibilityLabel: string;
   readonly children: ReactNode;
@@ -37,6 +38,8 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { translateY, panHandlers } = useDragToDismiss(onDismiss);
   const maxHeight = fullHeight ? height - insets.top : height * SHEET_SHARE_OF_SCREEN;
+  const dialog = useRef<View>(null);
+  useDialogKeyboard(visible, onDismiss, dialog);
 
   useEffect(() => {
     if (visible) translateY.setValue(0);
@@ -54,6 +57,8 @@ export function BottomSheet({
         ]}
       >
         <View
+          ref={dialog}
+          tabIndex={-1}
           role="dialog"
           aria-modal
           accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -7,6 +7,8 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
+import { useDialogKeyboard } from './use-dialog-keyboard';
+import { usePickerRepairs } from './use-picker-repairs';
 import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
 
 const DatePickerContent = lazyPicker<ComponentProps<typeof LoadedDatePickerContent>>(() =>
@@ -39,6 +41,9 @@ export function DatePickerDialog({
   onDismiss,
 }: DatePickerDialogProps) {
   const theme = useAppTheme();
+  const dialog = useRef<View>(null);
+  useDialogKeyboard(visible, onDismiss, dialog);
+  usePickerRepairs(visible, dialog, `${label ?? 'Data'} (dd/mm/aaaa)`);
   return (
     <Portal>
       <Modal
@@ -46,7 +51,16 @@ export function DatePickerDialog({
         onDismiss={onDismiss}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
-        <View style={styles.clip}>
+        <View
+          ref={dialog}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={label ?? 'Selecione a data'}
+          testID="date-picker-dialog"
+          style={styles.clip}
+        >
           {visible ? (
             <DatePickerContent
               mode="single"

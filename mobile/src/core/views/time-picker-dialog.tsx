@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
@@ -7,6 +7,8 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
+import { useDialogKeyboard } from './use-dialog-keyboard';
+import { usePickerRepairs } from './use-picker-repairs';
 import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
 
 const TimePickerClock = lazyPicker<ComponentProps<typeof LoadedTimePickerClock>>(() =>
@@ -39,6 +41,9 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
   const [time, setTime] = useState<PickedTime>(initialTime);
   const [focused, setFocused] = useState<Focused>('hours');
   const [inputType, setInputType] = useState<InputType>('picker');
+  const dialog = useRef<View>(null);
+  useDialogKeyboard(visible, onDismiss, dialog);
+  usePickerRepairs(visible, dialog, label);
 
   const { hours: initialHours, minutes: initialMinutes } = initialTime;
   useEffect(() => {
@@ -54,7 +59,15 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
         onDismiss={onDismiss}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
-        <View accessibilityViewIsModal accessibilityLabel={label} testID="time-picker-dialog">
+        <View
+          ref={dialog}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={label}
+          testID="time-picker-dialog"
+        >
           <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
             {label}
           </Text>

@@ -1,12 +1,16 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { ApiException, NETWORK_ERROR } from '@/core/network/api-exception';
+import { connectivityProvider, type Connectivity } from '@/core/network/connectivity';
 import { sessionEventsProvider, type SessionEvents } from '@/core/network/session-events';
 import { provider } from '@/core/state/container';
 import { useRead } from '@/core/state/container-context';
+import { keptQueriesProvider } from '@/core/state/kept-queries';
 import { forgetUserData } from '@/core/state/user-data';
 
 import { authRepositoryProvider, type AuthRepository, type RegisterInput } from '../data/auth-repository';
+import { keptSessionProvider, type KeptSession } from '../data/kept-session';
 import type { UserProfile } from '../domain/user-profile';
 
 export type { RegisterInput } from '../data/auth-repository';
@@ -25,14 +29,29 @@ export interface AuthState {
   logout(): Promise<void>;
 }
 
+/** What keeps a session across a start without network; without it such a start is a guest's. */
+export interface OfflineSession {
+  readonly kept: KeptSession;
+  readonly connectivity: Connectivity;
+}
+
 /**
  * The session that the whole app watches. The restore starts at once; its failures never
- * surface (the user is a guest for this run), and a result that arrives after the session
- * already changed (a login, a 401) is dropped.
+ * surface, and a result that arrives after the session already changed (a login, a 401) is
+ * dropped. Without network the user kept from the last answer is restored (a guest when none
+ * is kept) and checked with the backend again at the next reconnection.
  */
-export function createAuthStore(repository: AuthRepository, sessionEvents: SessionEvents): StoreApi<AuthState> {
+export function createAuthStore(
+  repository: AuthRepository,
+  sessionEvents: SessionEvents,
+  offline?: OfflineSession,
+): StoreApi<AuthState> {
   const store = createStore<AuthState>()((set) => {
-    const signedIn = (user: UserProfile | null) => set({ session: { status: 'data', user } });
+    const signedIn = (user: UserProfile | null) => {
+      set({ session: { status: 'data', user } });
+      if (user) offline?.kept.keep(user).catch(() => undefined);
+      else offline?.kept.forget().catch(() => undefined);
+    };
     return {
       session: { status: 'loading' },
       async login(phone, password) {
@@ -54,15 +73,77 @@ export function createAuthStore(repository: AuthRepository, sessionEvents: Sessi
   });
 
   const settleRestore = (user: UserProfile | null) => {
-    if (store.getState().session.status === 'loading') store.setState({ session: { status: 'data', user } });
+    if (store.getState().session.status !== 'loading') return;
+    if (user) store.getState().setUser(user);
+    else store.setState({ session: { status: 'data', user: null } });
   };
-  sessionEvents.onUnauthorized = () => store.setState({ session: { status: 'data', user: null } });
+  sessionEvents.onUnauthorized = () => {
+    store.setState({ session: { status: 'data', user: null } });
+    offline?.kept.forget().catch(() => undefined);
+  };
   repository.restoreSession().then(
     (user) => settleRestore(user ?? null),
-    () => settleRestore(null),
+    async (error: unknown) => {
+      const kept = offline && isConnectionFailure(error) ? await offline.kept.read().catch(() => undefined) : undefined;
+      if (!kept || store.getState().session.status !== 'loading') {
+        settleRestore(null);
+        return;
+      }
+      store.setState({ session: { status: 'data', user: kept } });
+      if (offline) recheckWhenOnline(store, repository, offline.connectivity, kept);
+    },
   );
   return store;
 }
+
+function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.code === NETWORK_ERROR;
+}
+
+/**
+ * A session restored from the device is asked of the backend again at each reconnection
+ * until it answers: the user then gets their full profile, or is signed out if the token no
+ * longer holds. Nothing happens once the session has changed in the meantime.
+ */
+function recheckWhenOnline(
+  store: StoreApi<AuthState>,
+  repository: AuthRepository,
+  connectivity: Connectivity,
+  kept: UserProfile,
+): void {
+  const stillKept = () => {
+    const session = store.getState().session;
+    return session.status === 'data' && session.user === kept;
+  };
+  let checking = false;
+  const stop = connectivity.subscribe((online) => {
+    if (!stillKept()) {
+      stop();
+      return;
+    }
+    if (!online || checking) return;
+    checking = true;
+    repository.restoreSession().then(
+      (user) => {
+        stop();
+        if (!stillKept()) return;
+        if (user) store.getState().setUser(user);
+        else store.setState({ session: { status: 'data', user: null } });
+      },
+      () => {
+        checking = false; // still unreachable: the next reconnection tries again
+      },
+    );
+  });
+}
+
+/** Whose kept copies the app reads and writes: the signed-in user's, the guest's, or none yet. */
+export function keptScopeOf(session: AuthSession): string | undefined {
+  if (session.status !== 'data') return undefined;
+  return session.user ? userScope(session.user.id) : 'guest';
+}
+
+const userScope = (id: string) => `user.${id}`;
 
 /** The id of the signed-in user; undefined for a guest or while the session is not known. */
 function userIdOf(session: AuthSession): string | undefined {
@@ -70,11 +151,20 @@ function userIdOf(session: AuthSession): string | undefined {
 }
 
 export const authProvider = provider<StoreApi<AuthState>>('authProvider', (container) => {
-  const store = createAuthStore(container.read(authRepositoryProvider), container.read(sessionEventsProvider));
-  // A sign-out (or a rejected token) leaves nothing of the user in the cache for the next one.
+  const store = createAuthStore(container.read(authRepositoryProvider), container.read(sessionEventsProvider), {
+    kept: container.read(keptSessionProvider),
+    connectivity: container.read(connectivityProvider),
+  });
+  // A sign-out (or a rejected token) leaves nothing of the user for the next one: not in the
+  // cache, not among the copies kept on the device.
   store.subscribe((state, previous) => {
     const before = userIdOf(previous.session);
-    if (before !== undefined && before !== userIdOf(state.session)) forgetUserData(container.queryClient);
+    if (before === undefined || before === userIdOf(state.session)) return;
+    forgetUserData(container.queryClient);
+    container
+      .read(keptQueriesProvider)
+      .drop(userScope(before))
+      .catch(() => undefined);
   });
   return store;
 });

@@ -7,7 +7,7 @@ import { go } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
-import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
+import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppLogo } from '@/core/views/logo';
 import { formatBrDate } from '@/core/utils/br-date';
@@ -27,9 +27,6 @@ import { useFormField } from './login/use-form-field';
 const GENERIC_FAILURE = 'Algo deu errado. Tente novamente.';
 
 // The browser knows a birth date as "bday"; React Native's name for it reaches the page unchanged.
-// Paper's field icons are 40 × 40 with no margin of their own.
-const FIELD_ICON_TARGET = { ...ICON_BUTTON_TARGET, margin: 0 };
-
 const BIRTH_DATE_AUTOCOMPLETE = Platform.OS === 'web' ? ('bday' as 'birthdate-full') : 'birthdate-full';
 
 interface PickerState {

@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { containerOf } from '@/core/state/container';
+import { KEPT_OFFLINE } from '@/core/state/kept-offline';
 import { USER_DATA } from '@/core/state/user-data';
 
 import { clinicRepositoryProvider } from '../data/clinic-repository';
@@ -11,6 +12,7 @@ export function clinicDetailProvider(clinicId: string) {
   return queryOptions({
     queryKey: ['clinicDetailProvider', clinicId] as const,
     queryFn: ({ client }) => repositoryOf(client).getClinic(clinicId),
+    meta: KEPT_OFFLINE,
   });
 }
 
@@ -19,6 +21,7 @@ export function clinicReviewsProvider(clinicId: string) {
   return queryOptions({
     queryKey: ['clinicReviewsProvider', clinicId] as const,
     queryFn: ({ client }) => repositoryOf(client).getReviews(clinicId),
+    meta: KEPT_OFFLINE,
   });
 }
 

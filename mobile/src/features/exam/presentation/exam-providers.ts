@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { containerOf, type Container } from '@/core/state/container';
+import { KEPT_OFFLINE } from '@/core/state/kept-offline';
 
 import { examRepositoryProvider } from '../data/exam-repository';
 import type { ContactResult } from '../domain/contact-result';
@@ -9,6 +10,7 @@ export function examDetailProvider(offerId: string) {
   return queryOptions({
     queryKey: ['examDetailProvider', offerId] as const,
     queryFn: ({ client }) => containerOf(client).read(examRepositoryProvider).getExam(offerId),
+    meta: KEPT_OFFLINE,
   });
 }
 
@@ -17,6 +19,7 @@ export function priceHistoryProvider(offerId: string) {
   return queryOptions({
     queryKey: ['examDetailProvider', offerId, 'priceHistory'] as const,
     queryFn: ({ client }) => containerOf(client).read(examRepositoryProvider).getPriceHistory(offerId),
+    meta: KEPT_OFFLINE,
   });
 }
 

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { containerOf, provider, type Container } from '@/core/state/container';
+import { KEPT_OFFLINE } from '@/core/state/kept-offline';
 import { useRead } from '@/core/state/container-context';
 import { authProvider, type AuthSession, type UserProfile } from '@/features/auth';
 
@@ -20,6 +21,7 @@ export function favoritesProvider() {
     queryKey: FAVORITES_KEY,
     queryFn: ({ client, signal }) => favoritesNotifierOf(client).build(signal),
     gcTime: Infinity,
+    meta: KEPT_OFFLINE,
   });
 }
 

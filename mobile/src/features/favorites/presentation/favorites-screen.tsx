@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -121,7 +121,8 @@ function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProp
         onPress={onOpen}
         style={styles.cardText}
         accessibilityRole="button"
-        accessibilityLabel={`${favorite.name}, ${line}`}
+        // Phones pause at the comma; a browser names the card by its texts, as they are seen.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `${favorite.name}, ${line}`}
         accessibilityHint="Compara os preços das clínicas"
       >
         <Text variant="titleMedium" style={styles.name}>

@@ -48,7 +48,8 @@ export function PrivacyNoticeScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <TitledAppBar title="Aviso de privacidade" />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Only text inside: the region itself takes the focus, so the keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} role="region" aria-label="Aviso de privacidade" tabIndex={0}>
         {PRIVACY_NOTICE.map((section) => (
           <SectionCard key={section.title}>
             <View style={styles.section}>

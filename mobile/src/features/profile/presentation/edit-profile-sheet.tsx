@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
+import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
 import { formatBrDate } from '@/core/utils/br-date';
@@ -94,6 +95,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
             icon="calendar-month-outline"
             onPress={pickBirthDate}
             accessibilityLabel="Escolher a data no calendário"
+            style={FIELD_ICON_TARGET}
           />
         }
       />

@@ -21,14 +21,7 @@ export function ProfileHeader(props: {
   const theme = useAppTheme();
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={onChangePicture}
-        disabled={uploading}
-        accessibilityRole="button"
-        accessibilityLabel="Alterar foto do perfil"
-        aria-busy={uploading}
-        testID="change-avatar"
-      >
+      <View>
         <UserAvatar name={user.fullName} imageUrl={ApiConfig.fileUrl(user.avatarUrl)} radius={AVATAR_RADIUS} />
         {uploading ? (
           <View style={styles.uploading}>
@@ -38,7 +31,18 @@ export function ProfileHeader(props: {
         <View style={styles.badge}>
           <Icon source="camera" size={14} color={AppColors.white} />
         </View>
-      </Pressable>
+        {/* Laid over the picture rather than around it: the button holds no text of its own (the
+            initial), so its spoken name is exactly what it does. */}
+        <Pressable
+          onPress={onChangePicture}
+          disabled={uploading}
+          accessibilityRole="button"
+          accessibilityLabel="Alterar foto do perfil"
+          aria-busy={uploading}
+          style={StyleSheet.absoluteFill}
+          testID="change-avatar"
+        />
+      </View>
       <Text variant="headlineSmall" style={[styles.name, theme.faces.bold]}>
         {user.fullName}
       </Text>

@@ -6,6 +6,7 @@ import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { containerOf } from '@/core/state/container';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { FIELD_ICON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { errorMessageOf } from '@/core/views/error-view';
 
@@ -50,7 +51,12 @@ export function AddExamField() {
         outlineColor={looks.outlineColor}
         activeOutlineColor={looks.activeOutlineColor}
         right={
-          <TextInput.Icon icon="magnify" onPress={() => setSearched(typed.trim())} accessibilityLabel="Buscar exame" />
+          <TextInput.Icon
+            icon="magnify"
+            onPress={() => setSearched(typed.trim())}
+            accessibilityLabel="Buscar exame"
+            style={FIELD_ICON_TARGET}
+          />
         }
         testID="request-add-field"
       />
@@ -74,6 +80,7 @@ export function AddExamField() {
                 void list.getState().add({ examTypeId: examType.id, name: examType.name, category: examType.category })
               }
               accessibilityLabel={`Adicionar ${examType.name}`}
+              style={ICON_BUTTON_TARGET}
             />
           </View>
         ))

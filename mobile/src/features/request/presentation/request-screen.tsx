@@ -9,7 +9,7 @@ import { AppPaths, clinicLocation } from '@/core/router/routes';
 import { useContainer, useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatPrice } from '@/core/utils/format-price';
 import { ErrorView } from '@/core/views/error-view';
@@ -54,7 +54,12 @@ export function RequestScreen() {
               Adicione os exames do seu pedido médico aqui ou pelos resultados da busca e compare o total em cada
               clínica.
             </Text>
-            <Button mode="contained-tonal" icon="magnify" onPress={() => push(AppPaths.search)}>
+            <Button
+              mode="contained-tonal"
+              icon="magnify"
+              onPress={() => push(AppPaths.search)}
+              contentStyle={BUTTON_TARGET}
+            >
               Buscar exames
             </Button>
           </View>
@@ -73,11 +78,17 @@ export function RequestScreen() {
                       icon="close"
                       onPress={() => void list.getState().remove([entry.examTypeId])}
                       accessibilityLabel={`Remover ${entry.name}`}
+                      style={ICON_BUTTON_TARGET}
                     />
                   </View>
                 ))}
               </SectionCard>
-              <Button mode="text" onPress={() => void list.getState().clear()} style={styles.clear}>
+              <Button
+                mode="text"
+                onPress={() => void list.getState().clear()}
+                style={styles.clear}
+                contentStyle={BUTTON_TARGET}
+              >
                 Limpar pedido
               </Button>
             </View>
@@ -131,6 +142,7 @@ function ClinicQuoteCard({ quote, onWhatsApp }: { quote: ClinicQuote; onWhatsApp
         compact
         onPress={() => push(clinicLocation(quote.clinicId))}
         style={styles.clinicName}
+        contentStyle={BUTTON_TARGET}
         labelStyle={[theme.faces.bold, styles.clinicNameText]}
         accessibilityRole="link"
       >
@@ -157,6 +169,7 @@ function ClinicQuoteCard({ quote, onWhatsApp }: { quote: ClinicQuote; onWhatsApp
         textColor={AppColors.onSecondaryContainer}
         onPress={() => onWhatsApp(quote)}
         style={styles.whatsapp}
+        contentStyle={BUTTON_TARGET}
       >
         Pedir orçamento pelo WhatsApp
       </Button>

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
 import { selectedNeighborhoodProvider, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
+import { RadioOption } from '@/core/views/radio-option';
 
 import { ALL_NEIGHBORHOODS } from './neighborhood-line';
 import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';
@@ -100,18 +101,20 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
         />
       ) : (
         <View accessibilityRole="radiogroup">
-          <NeighborhoodOption
+          <RadioOption
             title={ALL_NEIGHBORHOODS}
             selected={selected === undefined}
             onPress={() => void choose(undefined)}
+            testID={`neighborhood-option-${ALL_NEIGHBORHOODS}`}
           />
           {neighborhoods.data.map((neighborhood) => (
-            <NeighborhoodOption
+            <RadioOption
               key={neighborhood.name}
               title={neighborhood.name}
               subtitle={clinicsCountLabel(neighborhood.clinicsCount)}
               selected={selected === neighborhood.name}
               onPress={() => void choose(neighborhood.name)}
+              testID={`neighborhood-option-${neighborhood.name}`}
             />
           ))}
         </View>
@@ -120,48 +123,9 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
   );
 }
 
-function NeighborhoodOption(props: {
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
-  const { title, subtitle, selected, onPress } = props;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.option}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      testID={`neighborhood-option-${title}`}
-    >
-      <Icon
-        source={selected ? 'radiobox-marked' : 'radiobox-blank'}
-        size={22}
-        color={selected ? AppColors.primary : AppColors.onSurfaceVariant}
-      />
-      <View style={styles.optionText}>
-        <Text variant="bodyLarge" style={styles.optionTitle}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text variant="bodySmall" style={styles.optionSubtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { gap: 4 },
   title: { color: AppColors.onSurface, ...AppEmphasis.strong },
   subtitle: { color: AppColors.onSurfaceVariant, marginBottom: 8 },
   spinner: { marginVertical: 32 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  optionText: { flex: 1 },
-  optionTitle: { color: AppColors.onSurface, ...AppEmphasis.medium },
-  optionSubtitle: { color: AppColors.onSurfaceVariant },
 });

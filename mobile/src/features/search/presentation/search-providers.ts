@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { containerOf } from '@/core/state/container';
+import { KEPT_OFFLINE } from '@/core/state/kept-offline';
 
 import { searchRepositoryProvider } from '../data/search-repository';
 import { SearchQuery } from '../domain/search-query';
@@ -15,6 +16,7 @@ export function searchResultsProvider(query: SearchQuery) {
   return queryOptions({
     queryKey: [...searchResultsRootKey, SearchQuery.key(query)],
     queryFn: ({ client, signal }) => containerOf(client).read(searchRepositoryProvider).search(query, signal),
+    meta: KEPT_OFFLINE,
   });
 }
 
@@ -22,6 +24,7 @@ export function searchResultsProvider(query: SearchQuery) {
 export const trendingProvider = queryOptions({
   queryKey: trendingRootKey,
   queryFn: ({ client, signal }) => containerOf(client).read(searchRepositoryProvider).trending(signal),
+  meta: KEPT_OFFLINE,
 });
 
 /** Fetched again each time a sheet that lists neighborhoods opens (nothing keeps it once closed). */

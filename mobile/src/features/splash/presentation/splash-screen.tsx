@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pageAgeMs } from '@/core/device/page-age';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { SplashTitleType } from '@/core/theme/app-text';
@@ -12,25 +13,28 @@ import { AnimatedLogo } from '@/core/views/logo/animated-logo';
 
 import { Reveal } from './reveal';
 import { splashFinishedProvider } from './splash-finished-provider';
-import { SplashTimeline } from './splash-timeline';
+import { splashPace, SplashTimeline } from './splash-timeline';
 
 const LOGO_SIZE = 220;
 
 /**
  * The first screen of every start: the mark builds itself up, then the name, the tagline and
  * the credits appear, and a moment later the splash flag goes up. Leaving the screen is the
- * router's business; it waits for this flag and for the session.
+ * router's business; it waits for this flag and for the session. When the page has already
+ * shown its first frame for a while (a slow script download), the same sequence plays faster.
  */
 export function SplashScreen() {
-  const controller = useAnimationController(SplashTimeline.animationMs);
+  // Counted from the page's first frame on the web, where that frame waited for the script.
+  const [pace] = useState(() => splashPace(pageAgeMs()));
+  const controller = useAnimationController(pace.animationMs);
   const splash = useRead(splashFinishedProvider);
 
   useEffect(() => {
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
     const stopListening = controller.onComplete(() => {
-      holdTimer = setTimeout(() => splash.getState().finish(), SplashTimeline.holdMs);
+      holdTimer = setTimeout(() => splash.getState().finish(), pace.holdMs);
     });
-    const startTimer = setTimeout(() => controller.forward(), SplashTimeline.startDelayMs);
+    const startTimer = setTimeout(() => controller.forward(), pace.startDelayMs);
     // Closing the screen early cancels whatever is still pending.
     return () => {
       clearTimeout(startTimer);
@@ -38,7 +42,7 @@ export function SplashScreen() {
       stopListening();
       controller.stop();
     };
-  }, [controller, splash]);
+  }, [controller, splash, pace]);
 
   return (
     <SafeAreaView style={styles.screen}>

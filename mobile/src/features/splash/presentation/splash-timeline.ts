@@ -11,3 +11,30 @@ export const SplashTimeline = {
   tagline: { begin: 0.72, end: 0.95 },
   credits: { begin: 0.8, end: 1 },
 } as const;
+
+/** The fastest the splash ever plays: still the whole sequence, at 40 % of its length. */
+export const MIN_SPLASH_PACE = 0.4;
+
+const fullLengthMs = SplashTimeline.startDelayMs + SplashTimeline.animationMs + SplashTimeline.holdMs;
+
+export interface SplashPace {
+  readonly startDelayMs: number;
+  readonly animationMs: number;
+  readonly holdMs: number;
+}
+
+/**
+ * The splash's timings when it first renders `shownForMs` after the page's own first frame
+ * (index.html draws that frame before the script arrives). It aims to end where the full
+ * timeline would have ended counted from that frame, playing the same sequence faster, but
+ * never faster than MIN_SPLASH_PACE; at `shownForMs` 0 (phones) it plays at its own length.
+ */
+export function splashPace(shownForMs: number): SplashPace {
+  const left = Number.isFinite(shownForMs) ? fullLengthMs - Math.max(0, shownForMs) : fullLengthMs;
+  const pace = Math.min(1, Math.max(MIN_SPLASH_PACE, left / fullLengthMs));
+  return {
+    startDelayMs: SplashTimeline.startDelayMs * pace,
+    animationMs: SplashTimeline.animationMs * pace,
+    holdMs: SplashTimeline.holdMs * pace,
+  };
+}

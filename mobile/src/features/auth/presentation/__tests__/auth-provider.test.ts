@@ -1,4 +1,9 @@
+import { keptCopyStoreProvider } from '@/core/state/kept-queries';
+import { KEPT_KEY_PREFIX } from '@/core/storage/kept-copy-store';
+
+import { FakeConnectivity } from '../../../../../test/helpers/fake-connectivity';
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
+import { MemoryKeptBackend } from '../../../../../test/helpers/memory-kept-backend';
 import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
 import { authProvider, type AuthSession } from '../auth-provider';
 
@@ -7,9 +12,9 @@ const user = { id: 'u1', full_name: 'Maria', phone: '81998765432', role: 'patien
 let transport: FakeTransport;
 let harness: TestContainer;
 
-function setUp(token?: string) {
+function setUp(token?: string, device: { keptBackend?: MemoryKeptBackend; connectivity?: FakeConnectivity } = {}) {
   transport = new FakeTransport();
-  harness = createTestContainer({ adapter: transport.adapter, token });
+  harness = createTestContainer({ adapter: transport.adapter, token, ...device });
   const store = harness.container.read(authProvider);
   const seen: AuthSession[] = [store.getState().session];
   store.subscribe((state) => seen.push(state.session));
@@ -89,5 +94,74 @@ describe('authProvider', () => {
     failRestore();
     await settle();
     expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1' } });
+  });
+});
+
+describe('the session kept on the device', () => {
+  const fullUser = { ...user, cpf: '52998224725', email: 'maria@example.com' };
+
+  test('a start without network opens as the last user, without CPF or e-mail, until the backend answers again', async () => {
+    const keptBackend = new MemoryKeptBackend();
+    setUp('t1', { keptBackend });
+    transport.on('GET', '/me', { status: 200, body: fullUser });
+    await settle();
+    harness.container.dispose();
+    expect([...keptBackend.items.values()].join()).not.toMatch(/52998224725|maria@example/);
+
+    const connectivity = new FakeConnectivity(false);
+    const { store } = setUp('t1', { keptBackend, connectivity });
+    transport.on('GET', '/me', { network: true });
+    await settle();
+    expect(store.getState().session).toEqual({
+      status: 'data',
+      user: { id: 'u1', fullName: 'Maria', phone: user.phone, role: 'patient' },
+    });
+
+    transport.on('GET', '/me', { status: 200, body: fullUser });
+    connectivity.set(true);
+    await settle();
+    expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1', cpf: '52998224725' } });
+  });
+
+  test('at the reconnection a token the backend no longer accepts signs the kept user out', async () => {
+    const keptBackend = new MemoryKeptBackend();
+    setUp('t1', { keptBackend });
+    transport.on('GET', '/me', { status: 200, body: user });
+    await settle();
+    harness.container.dispose();
+
+    const connectivity = new FakeConnectivity(false);
+    const { store } = setUp('t1', { keptBackend, connectivity });
+    transport.on('GET', '/me', { network: true });
+    await settle();
+    transport.on('GET', '/me', { status: 401, body: { code: 'UNAUTHENTICATED' } });
+    connectivity.set(true);
+    await settle();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+    expect(keptBackend.items.size).toBe(0);
+  });
+
+  test.each([
+    ['signing out', (store: ReturnType<typeof setUp>['store']) => store.getState().logout()],
+    [
+      'a rejected token',
+      async () => {
+        transport.on('GET', '/me/favorites', { status: 401, body: { code: 'UNAUTHENTICATED' } });
+        await harness.client.get('/me/favorites').catch(() => undefined);
+      },
+    ],
+  ])("%s drops the user's kept copies and session, and leaves the guest's", async (_label, end) => {
+    const { store } = setUp('t1');
+    transport.on('GET', '/me', { status: 200, body: user });
+    transport.on('POST', '/auth/logout', { status: 204 });
+    await settle();
+    const kept = harness.container.read(keptCopyStoreProvider);
+    await kept.write('user.u1', '["favoritesProvider"]', ['Hemograma'], Date.now());
+    await kept.write('guest', '["trendingProvider"]', ['Glicose'], Date.now());
+    expect(harness.keptBackend.items.has(`${KEPT_KEY_PREFIX}session`)).toBe(true);
+
+    await end(store);
+    await settle();
+    expect([...harness.keptBackend.items.keys()]).toEqual([`${KEPT_KEY_PREFIX}guest`]);
   });
 });

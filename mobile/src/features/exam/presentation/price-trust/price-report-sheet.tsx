@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, RadioButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { BusyButton } from '@/core/views/busy-button';
+import { RadioOption } from '@/core/views/radio-option';
 import { useStillShown } from '@/core/views/use-still-shown';
 import { formatPrice } from '@/core/utils/format-price';
 
@@ -97,20 +98,15 @@ function PriceReportForm({ offerId, shownPrice, onSent }: Omit<PriceReportSheetP
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Motivo">
         <Text variant="titleSmall">Motivo</Text>
-        <RadioButton.Group value={reason} onValueChange={(value) => setReason(value as PriceReportReason)}>
-          {PRICE_REPORT_REASONS.map((option) => (
-            <RadioButton.Item
-              key={option.value}
-              value={option.value}
-              label={option.label}
-              mode="android"
-              position="leading"
-              labelStyle={styles.reasonLabel}
-              style={styles.reason}
-              testID={`price-report-reason-${option.value}`}
-            />
-          ))}
-        </RadioButton.Group>
+        {PRICE_REPORT_REASONS.map((option) => (
+          <RadioOption
+            key={option.value}
+            title={option.label}
+            selected={reason === option.value}
+            onPress={() => setReason(option.value)}
+            testID={`price-report-reason-${option.value}`}
+          />
+        ))}
         <FieldError message={messageOf('reason')} testID="price-report-reason-error" />
       </View>
       <View>
@@ -176,7 +172,5 @@ function FieldError({ message, testID }: { readonly message?: string; readonly t
 
 const styles = StyleSheet.create({
   root: { gap: 12, paddingBottom: 8 },
-  reason: { paddingVertical: 2, paddingHorizontal: 0 },
-  reasonLabel: { textAlign: 'left' },
   comment: { minHeight: 88 },
 });

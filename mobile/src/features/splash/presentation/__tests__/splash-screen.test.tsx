@@ -7,8 +7,14 @@ import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { pageAgeMs } from '@/core/device/page-age';
+
 import { splashFinishedProvider } from '../splash-finished-provider';
 import { SplashScreen } from '../splash-screen';
+import { MIN_SPLASH_PACE, splashPace } from '../splash-timeline';
+
+jest.mock('@/core/device/page-age', () => ({ pageAgeMs: jest.fn(() => 0) }));
+const mockedPageAge = jest.mocked(pageAgeMs);
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -23,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockedPageAge.mockReturnValue(0);
   container.dispose();
   jest.useRealTimers();
 });
@@ -103,6 +110,40 @@ describe('SplashScreen timeline', () => {
     expect(jest.getTimerCount()).toBe(0);
     advance(5000);
     expect(finished()).toBe(false);
+  });
+});
+
+describe('a splash that starts after the page has shown its first frame for a while', () => {
+  const total = (pace: ReturnType<typeof splashPace>) => pace.startDelayMs + pace.animationMs + pace.holdMs;
+
+  test.each([
+    // shown for, then where the splash ends counted from the page's first frame
+    [0, 2950],
+    [-5, 2950],
+    [Number.NaN, 2950],
+    [950, 2950],
+    [1770, 2950],
+    // Later than that, it never plays faster than its floor.
+    [2500, 2500 + 2950 * MIN_SPLASH_PACE],
+    [60_000, 60_000 + 2950 * MIN_SPLASH_PACE],
+  ])('first rendered %p ms after the page frame, it ends at %p ms', (shownFor, endsAt) => {
+    const pace = splashPace(shownFor);
+    expect(Math.max(0, Number.isNaN(shownFor) ? 0 : shownFor) + total(pace)).toBeCloseTo(endsAt, 6);
+    // Always the same sequence: each part shrinks by the same factor.
+    expect(pace.startDelayMs / 200).toBeCloseTo(pace.animationMs / 2400, 9);
+    expect(pace.holdMs / 350).toBeCloseTo(pace.animationMs / 2400, 9);
+  });
+
+  test('plays the whole sequence faster and raises the flag at the shortened end', () => {
+    mockedPageAge.mockReturnValue(1475); // half the timeline already gone
+    renderSplash();
+    advance(100 + 0.6 * 1200);
+    expect(opacityOf('por Delvarin e Tobrek')).toBe(0);
+    advance(0.4 * 1200);
+    expect(opacityOf('por Delvarin e Tobrek')).toBe(1);
+    expect(finished()).toBe(false);
+    advance(175);
+    expect(finished()).toBe(true);
   });
 });
 

@@ -1,0 +1,54 @@
+import { provider } from '@/core/state/container';
+import { keptCopyStoreProvider } from '@/core/state/kept-queries';
+import type { KeptCopyStore } from '@/core/storage/kept-copy-store';
+
+import type { UserProfile } from '../domain/user-profile';
+
+const SCOPE = 'session';
+const KEY = 'profile';
+
+/** What an offline start needs to open the app as its user; no CPF, e-mail or birth date. */
+type KeptProfile = Pick<UserProfile, 'id' | 'fullName' | 'phone' | 'role' | 'avatarUrl'>;
+
+/**
+ * The signed-in user as the backend last described them, so a start without network still
+ * opens the app as that user (their kept favorites and searches). Only the fields the screens
+ * need are kept; the full profile comes back with the next answer of the backend.
+ */
+export class KeptSession {
+  constructor(private readonly store: KeptCopyStore) {}
+
+  keep(user: UserProfile): Promise<void> {
+    const profile: KeptProfile = {
+      id: user.id,
+      fullName: user.fullName,
+      phone: user.phone,
+      role: user.role,
+      ...(user.avatarUrl === undefined ? {} : { avatarUrl: user.avatarUrl }),
+    };
+    return this.store.write(SCOPE, KEY, profile, Date.now());
+  }
+
+  async read(): Promise<UserProfile | undefined> {
+    const kept = await this.store.read(SCOPE, KEY);
+    const profile = kept?.data as Partial<KeptProfile> | undefined;
+    if (typeof profile?.id !== 'string' || typeof profile.fullName !== 'string') return undefined;
+    if (typeof profile.phone !== 'string' || typeof profile.role !== 'string') return undefined;
+    return Object.freeze({
+      id: profile.id,
+      fullName: profile.fullName,
+      phone: profile.phone,
+      role: profile.role,
+      ...(typeof profile.avatarUrl === 'string' ? { avatarUrl: profile.avatarUrl } : {}),
+    });
+  }
+
+  forget(): Promise<void> {
+    return this.store.drop(SCOPE);
+  }
+}
+
+export const keptSessionProvider = provider(
+  'keptSessionProvider',
+  (container) => new KeptSession(container.read(keptCopyStoreProvider)),
+);
