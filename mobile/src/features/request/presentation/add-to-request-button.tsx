@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
@@ -65,12 +65,10 @@ function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: Compac
       testID="add-to-request"
       style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
     >
-      <View style={styles.compactContent}>
-        <Icon source={inRequest ? ADDED_ICON : ADD_ICON} size={18} color={color} />
-        <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
+      <Icon source={inRequest ? ADDED_ICON : ADD_ICON} size={18} color={color} />
+      <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -79,7 +77,9 @@ const styles = StyleSheet.create({
   compact: {
     ...BUTTON_TARGET,
     alignSelf: 'flex-start',
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     marginTop: 4,
     paddingRight: 8,
     borderRadius: AppRadii.paperButton,
@@ -87,5 +87,4 @@ const styles = StyleSheet.create({
   notAdded: { paddingLeft: 6 },
   added: { paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
   pressed: { opacity: 0.7 },
-  compactContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
