@@ -22,7 +22,12 @@ const featureThroughItsEntry = {
     'Use another feature through its public entry ("@/features/<name>"); inside a feature, import by relative path.',
 };
 const screensUseRepositories = {
-  group: ['@/core/network/http-client', '@/core/network/call-api', 'axios'],
+  group: [
+    '@/core/network/http-client',
+    '@/core/network/call-api',
+    '@/core/network/http-request',
+    '@/core/network/xhr-transport',
+  ],
   message: "Screens and providers reach the backend through a repository in the feature's data folder.",
 };
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

@@ -8,6 +8,7 @@ import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../supp
 import { brl, enterAsGuest, signInAs } from '../support/patients.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
+import { drawnLines } from '../support/text-lines.ts';
 
 const NEW_PASSWORD = 'novaSenha456';
 const AVATAR_REFUSED = 'Envie uma imagem JPEG ou PNG de até 2 MB.';
@@ -88,6 +89,9 @@ describe('the account', () => {
     await openProfileFromDrawer(page);
     await shown(page, 'savings-amount').getByText(brl(savings.total_savings)).waitFor();
     await shown(page, 'savings-contacts').getByText('1 contato(s) com clínicas').waitFor();
+    // An e-mail too long for the line wraps before its "@", not inside a word.
+    const emailLines = await drawnLines(shown(page, 'profile-email'));
+    assert.deepEqual(emailLines, [`paciente.${account.phone}`, '@exemplo.com']);
     await saveScreenshot(page, 'account-profile');
 
     // A new name shows on the profile and in the drawer's header.

@@ -7,6 +7,7 @@ import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../supp
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { registerByApi, signIn } from '../support/accounts.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
+import { drawnLines } from '../support/text-lines.ts';
 
 const EXAM = 'Hemograma';
 
@@ -24,6 +25,7 @@ interface ApiClinic {
   id: string;
   name: string;
   rating: number;
+  patient_count: number;
 }
 
 /** The saving line the offer screen should show for the backend's figures. */
@@ -104,6 +106,13 @@ describe('an offer, its clinic and the reviews', () => {
     await visible(page.getByTestId('clinic-header')).waitFor();
     await visible(page.getByTestId('clinic-exam-card')).first().waitFor();
     await saveScreenshot(page, 'clinic-exams');
+    // Its patients are those who reviewed or contacted it: every sample clinic has reviews.
+    const shownClinic = await api<ApiClinic>(`/clinics/${encodeURIComponent(exam.clinic.id)}`);
+    assert.ok(shownClinic.patient_count > 0, 'a reviewed clinic has patients');
+    await visible(page.getByLabel(`Pacientes: ${shownClinic.patient_count}+`, { exact: true })).waitFor();
+    // A narrow line of hours never breaks inside a time range ("Sáb 06:30–" over "11:00"), nor before a bullet.
+    const openLines = await drawnLines(visible(page.getByTestId('clinic-open-line')));
+    for (const line of openLines) assert.doesNotMatch(line, /^[\d•]|–\u2060?$/, openLines.join(' | '));
     // Scrolling the page carries the header card away and leaves the tab bar pinned under the app bar.
     const tabs = visible(page.getByRole('tablist'));
     const restingTop = (await tabs.boundingBox())!.y;

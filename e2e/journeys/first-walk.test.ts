@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
 import { enterAsGuest } from '../support/patients.ts';
+import { drawnLines } from '../support/text-lines.ts';
 
 /** The visible copy of an element (screens below the current one stay in the document). */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -97,6 +98,28 @@ describe('a first walk through the app', () => {
     assert.ok(price.y < examName.y + examName.height, `the price ${JSON.stringify(price)} sits under the exam's name`);
     await saveScreenshot(page, 'first-walk-summary-360');
     await context.close();
+  });
+
+  test('the home search hint is read whole on narrow phones, and makes way for typing', async () => {
+    for (const width of [360, 390]) {
+      const context = await newPhoneContext(browser, { viewport: { width, height: 780 } });
+      const page = await enterAsGuest(context);
+      const hint = visible(page, 'home-search-input-hint');
+      const lines = await drawnLines(hint);
+      assert.deepEqual(lines, ['Buscar exame ou consulta...'], `at ${width} px the hint is one uncut line`);
+      const clipped = await hint.evaluate((node) => node.scrollWidth > node.clientWidth);
+      assert.equal(clipped, false, `at ${width} px the hint is not cut`);
+      const hintBox = await hint.boundingBox();
+      const voice = await visible(page, 'voice-button').boundingBox();
+      assert.ok(
+        hintBox && voice && hintBox.x + hintBox.width <= voice.x,
+        `at ${width} px the hint ends before the mic`,
+      );
+      if (width === 360) await saveScreenshot(page, 'first-walk-home-360');
+      await page.getByLabel('Buscar exame ou consulta', { exact: true }).fill('hemo');
+      assert.equal(await page.getByTestId('home-search-input-hint').count(), 0, 'typed text replaces the hint');
+      await context.close();
+    }
   });
 
   test('focus goes nowhere surprising, and fields draw it in the theme, typing in its font', async () => {

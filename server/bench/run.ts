@@ -21,6 +21,9 @@ import { findPostgresBin, startCluster, type Cluster } from './postgres-cluster.
 const SCALES = (process.env.BENCH_SCALES ?? '1,10,100').split(',').map(Number);
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 10);
 const WARMUP_S = 2;
+// Only the kinds whose label matches, e.g. BENCH_ONLY='by distance' to profile one of them.
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+const chosen = (label: string) => ONLY === undefined || ONLY.test(label);
 const CONNECTIONS = 50;
 // 50 results, a text and a filter, as the app asks.
 const SEARCH_PATH = '/api/v1/exams/search?query=consulta&sort_by=price&min_rating=3.5&page=0&size=50';
@@ -43,6 +46,13 @@ interface Node {
   stop(): Promise<void>;
 }
 
+const meanOf = (a: Measure, b: Measure): Measure => ({
+  rps: (a.rps + b.rps) / 2,
+  p50: (a.p50 + b.p50) / 2,
+  p99: (a.p99 + b.p99) / 2,
+  errors: a.errors + b.errors,
+});
+
 function measureOf(result: Result): Measure {
   return {
     rps: result.requests.average,
@@ -52,17 +62,38 @@ function measureOf(result: Result): Measure {
   };
 }
 
-async function load(url: string, requestPath: string | (() => string), seconds: number): Promise<Measure> {
+/** What a browser or the app's HTTP client sends: every real client asks for compression. */
+const BROWSER_HEADERS = { 'accept-encoding': 'br, gzip' };
+
+async function load(
+  url: string,
+  requestPath: string | (() => string),
+  seconds: number,
+  headers: Record<string, string> = {},
+): Promise<Measure> {
   const requests =
     typeof requestPath === 'string'
-      ? [{ method: 'GET', path: requestPath }]
-      : [{ method: 'GET', setupRequest: (request: object) => ({ ...request, path: requestPath() }) }];
+      ? [{ method: 'GET', path: requestPath, headers }]
+      : [{ method: 'GET', headers, setupRequest: (request: object) => ({ ...request, path: requestPath() }) }];
   return measureOf(await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests }));
 }
 
-async function measured(url: string, requestPath: string | (() => string)): Promise<Measure> {
-  await load(url, requestPath, WARMUP_S);
-  return load(url, requestPath, DURATION_S);
+// With BENCH_CPU_PROFILE=<folder>, a CPU profile of the node during each measured run.
+const PROFILE_DIR = process.env.BENCH_CPU_PROFILE;
+
+async function measured(
+  node: Node,
+  requestPath: string | (() => string),
+  headers?: Record<string, string>,
+  label = '',
+): Promise<Measure> {
+  await load(node.url, requestPath, WARMUP_S, headers);
+  if (!PROFILE_DIR) return load(node.url, requestPath, DURATION_S, headers);
+  await node.ask({ type: 'cpu-profile-start' }, 'cpu-profile-started');
+  const measure = await load(node.url, requestPath, DURATION_S, headers);
+  const file = path.join(PROFILE_DIR, `${label.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`);
+  await node.ask({ type: 'cpu-profile-stop', body: file }, 'cpu-profile');
+  return measure;
 }
 
 // The API node runs with the V8 settings of `npm start` (node-flags.json), or with
@@ -209,7 +240,7 @@ async function openStore(): Promise<Store> {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const line = (label: string, m: Measure) =>
-  `  ${label.padEnd(48)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
+  `  ${label.padEnd(52)} ${m.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(m.p50).padStart(9)}   p99 ${ms(m.p99).padStart(9)}` +
   (m.errors > 0 ? `   ${m.errors} failed` : '');
 
 /** Which run drove the node's memory up. */
@@ -276,6 +307,8 @@ function reviewEverySecond(target: string): () => Promise<number> {
 interface Kind {
   label: string;
   path: string | (() => string);
+  /** Served from the answer cache: compared with the memory answer compressed once, not per request. */
+  cached?: boolean;
 }
 
 async function main() {
@@ -310,13 +343,13 @@ async function main() {
           `  API node with the catalogue loaded: RSS ${(loaded.now / MB).toFixed(0)} MB (peak so far ${(loaded.peak / MB).toFixed(0)} MB)`,
         );
         await node.ask({ type: 'memory-body', body }, 'ok');
-        const memory = await measured(node.url, MEMORY_PATH);
-        console.log(line('same bytes from memory (same server)', memory));
+        const memoryBefore = await measured(node, MEMORY_PATH, undefined, `${scale}x memory`);
+        console.log(line('same bytes from memory (same server)', memoryBefore));
 
         const texts = store.compiled ? await typedTexts(data.target) : ['hemograma', 'hemgrama', 'raio x', 'usg'];
         let next = 0;
         const kinds: Kind[] = [
-          { label: 'search (repeated)', path: SEARCH_PATH },
+          { label: 'search (repeated)', path: SEARCH_PATH, cached: true },
           { label: 'search, a new position each time', path: () => SEARCH_PATH + freshPosition() },
           {
             // Not a target: nearest first, every candidate is weighed from each new position.
@@ -329,17 +362,45 @@ async function main() {
               `/api/v1/exams/search?query=${encodeURIComponent(texts[next++ % texts.length]!)}&size=50${freshPosition()}`,
           },
         ];
-        for (const kind of kinds) {
-          const search = await measured(node.url, kind.path);
-          rows.push({ scale, kind: kind.label, search, memory });
+        const plain: { kind: string; search: Measure }[] = [];
+        for (const kind of kinds.filter((each) => chosen(each.label))) {
+          const search = await measured(node, kind.path, undefined, `${scale}x ${kind.label}`);
+          plain.push({ kind: kind.label, search });
           console.log(line(kind.label, search) + (await peakSoFar(node)));
         }
+        // Measured before and after the searches: the machine's pace moves during a run.
+        const memoryAfter = await measured(node, MEMORY_PATH, undefined, `${scale}x memory again`);
+        console.log(line('same bytes from memory, again', memoryAfter));
+        const memory = meanOf(memoryBefore, memoryAfter);
+        for (const { kind, search } of plain) rows.push({ scale, kind, search, memory });
 
-        if (store.compiled) {
+        // As browsers and the app ask (accept-encoding: br, gzip), beside the memory answer
+        // compressed alike: once and kept for the cached answer, for each request otherwise.
+        const memoryKept = await measured(node, MEMORY_PATH, BROWSER_HEADERS, `${scale}x br memory once`);
+        console.log(line('br: same bytes from memory, compressed once', memoryKept));
+        const memoryFresh = await measured(
+          node,
+          `${MEMORY_PATH}-per-request`,
+          BROWSER_HEADERS,
+          `${scale}x br memory each`,
+        );
+        console.log(line('br: same bytes from memory, compressed each time', memoryFresh));
+        for (const kind of kinds.filter((each) => !each.label.startsWith('by distance'))) {
+          const label = `br: ${kind.label}`;
+          if (!chosen(label)) continue;
+          const search = await measured(node, kind.path, BROWSER_HEADERS, `${scale}x ${label}`);
+          rows.push({ scale, kind: label, search, memory: kind.cached ? memoryKept : memoryFresh });
+          console.log(line(label, search) + (await peakSoFar(node)));
+        }
+
+        if (store.compiled && chosen('review')) {
           const before = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
           const stopReviews = reviewEverySecond(data.target);
-          const search = await measured(node.url, () =>
-            Math.random() < 0.5 ? SEARCH_PATH : SEARCH_PATH + freshPosition(),
+          const search = await measured(
+            node,
+            () => (Math.random() < 0.5 ? SEARCH_PATH : SEARCH_PATH + freshPosition()),
+            undefined,
+            `${scale}x review`,
           );
           const saved = await stopReviews();
           const after = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
@@ -386,7 +447,7 @@ async function main() {
     const throughput = search.rps / memory.rps;
     const p99 = search.p99 / Math.max(memory.p99, 1);
     console.log(
-      `  ${`${scale}×`.padStart(4)} ${kind.padEnd(48)} throughput ${throughput.toFixed(2)} ${verdict(throughput >= 0.6)}   p99 ${p99.toFixed(2)} ${verdict(p99 <= 2)}`,
+      `  ${`${scale}×`.padStart(4)} ${kind.padEnd(52)} throughput ${throughput.toFixed(2)} ${verdict(throughput >= 0.6)}   p99 ${p99.toFixed(2)} ${verdict(p99 <= 2)}`,
     );
   }
   const last = SCALES[SCALES.length - 1]!;

@@ -114,7 +114,7 @@ describe('clinic detail', () => {
     );
   });
 
-  test('patient_count counts distinct signed-in patients who contacted the clinic', async () => {
+  test('patient_count counts distinct signed-in patients who contacted or reviewed the clinic', async () => {
     const before = (await t.get(`/clinics/${known.clinics.beta}`)).body.patient_count;
     assert.equal(before, 0);
     const contact = (userId: number | null, offerId: string) =>
@@ -125,6 +125,17 @@ describe('clinic detail', () => {
     await contact(null, known.offer('ecg', 'beta'));
     await contact(users[2]!, known.offer('ecg', 'alfa'));
     assert.equal((await t.get(`/clinics/${known.clinics.beta}`)).body.patient_count, 2);
+
+    // A reviewer who also wrote counts once; one who never wrote counts too; so does a review
+    // left by an account deleted since.
+    const review = (userId: number | null) =>
+      t.db.query('INSERT INTO reviews (user_id, clinic_id, rating) VALUES ($1, $2, 4)', [userId, known.clinics.beta]);
+    await review(users[1]!);
+    await review(users[2]!);
+    await review(null);
+    assert.equal((await t.get(`/clinics/${known.clinics.beta}`)).body.patient_count, 4);
+    // Later tests take this clinic as one without reviews.
+    await t.db.query('DELETE FROM reviews WHERE clinic_id = $1', [known.clinics.beta]);
   });
 });
 

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Database } from '../src/db/index.ts';
 import { sampleCatalogue, seedSampleData } from '../src/db/seed/index.ts';
-import { buildSnapshot } from '../src/modules/search/catalogue-snapshot.ts';
+import { buildSnapshot, offerViews } from '../src/modules/search/catalogue-snapshot.ts';
 import { readSnapshotRows } from '../src/modules/search/queries.ts';
 import { distanceKm } from '../src/modules/search/geo.ts';
 import { TOWN_CENTRE } from '../src/db/seed/surubim-data.ts';
@@ -89,10 +89,10 @@ describe('sample data for Surubim', () => {
   test('is loaded whole into memory, page after page, in price order', async () => {
     const [stored] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM offers');
     // Pages of 100 rather than thousands: ids pass 100, 1000... where text order would differ.
-    const snapshot = buildSnapshot(await db.transaction((tx) => readSnapshotRows(tx, 100)));
-    assert.equal(snapshot.offers.length, stored!.count);
-    assert.equal(new Set(snapshot.offers.map((o) => o.id)).size, stored!.count);
-    const prices = snapshot.offers.map((o) => o.price);
+    const offers = offerViews(buildSnapshot(await db.transaction((tx) => readSnapshotRows(tx, 100))));
+    assert.equal(offers.length, stored!.count);
+    assert.equal(new Set(offers.map((o) => o.id)).size, stored!.count);
+    const prices = offers.map((o) => o.price);
     assert.deepEqual(
       prices,
       [...prices].sort((a, b) => a - b),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Database } from '../src/db/index.ts';
+import { offerViews } from '../src/modules/search/catalogue-snapshot.ts';
 import { CatalogueStore } from '../src/modules/search/catalogue-store.ts';
 
 import { insertKnownCatalogue, type KnownCatalogue } from './helpers/catalogue-app.ts';
@@ -17,7 +18,7 @@ before(async () => {
 after(() => db.close());
 
 const priceOf = async (store: CatalogueStore, offerId: string) =>
-  (await store.current()).offers.find((o) => o.id === offerId)?.price;
+  offerViews(await store.current()).find((o) => o.id === offerId)?.price;
 
 describe('the in-memory catalogue of one API node', () => {
   test('another node’s change shows once the refresh interval has passed, not before', async () => {
@@ -44,7 +45,7 @@ describe('the in-memory catalogue of one API node', () => {
     await db.query('UPDATE clinics SET rating = 2.5 WHERE id = $1', [known.clinics.alfa]);
     const second = await store.current();
     assert.notEqual(second, first);
-    assert.equal(second.offers.find((o) => o.clinic.id === known.clinics.alfa)?.clinic.rating, 2.5);
+    assert.equal(offerViews(second).find((o) => o.clinic.id === known.clinics.alfa)?.clinic.rating, 2.5);
   });
 
   test('while the database is unreachable, the copy in hand is served; without one, the failure shows', async () => {

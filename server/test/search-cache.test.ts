@@ -67,4 +67,26 @@ describe('what the search caches', () => {
       await t.db.query('UPDATE offers SET price = 30 WHERE id = $1', [known.offer('hemograma', 'alfa')]);
     }
   });
+
+  test('nearest first from a new position: its own page, counted as the same search from anywhere', async () => {
+    const from = async (position: { lat: number; lng: number }) => {
+      const query = `query=hemograma&sort_by=distance&size=1&max_price=25&lat=${position.lat}&lng=${position.lng}`;
+      const res = await t.get(`/exams/search?${query}`);
+      const names = res.body.data.map((o: { clinic: { name: string }; distance_km?: number }) => [
+        o.clinic.name,
+        o.distance_km,
+      ]);
+      return [res.body.total, names];
+    };
+    const beta = { lat: -7.8264, lng: -35.7673 };
+    // Alfa's hemograma (30) is over the price asked for.
+    assert.deepEqual(await from(ALFA_POSITION), [2, [['Laboratório Beta', 1.62]]]);
+    assert.deepEqual(await from(beta), [2, [['Laboratório Beta', 0]]]);
+    await t.db.query('UPDATE offers SET price = 24 WHERE id = $1', [known.offer('hemograma', 'alfa')]);
+    try {
+      assert.deepEqual(await from(ALFA_POSITION), [3, [['Clínica Alfa', 0]]]);
+    } finally {
+      await t.db.query('UPDATE offers SET price = 30 WHERE id = $1', [known.offer('hemograma', 'alfa')]);
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { buildSnapshot, type CatalogueOffer } from '../src/modules/search/catalogue-snapshot.ts';
+import { buildSnapshot, offerViews, type OfferView } from '../src/modules/search/catalogue-snapshot.ts';
+import { clinicDistanceKm } from '../src/modules/search/geo.ts';
 import { runSearch, type SearchCriteria } from '../src/modules/search/search-engine.ts';
 import type { SortKey } from '../src/modules/search/schema.ts';
 import type { TextMatch } from '../src/modules/search/text-match.ts';
@@ -15,8 +16,9 @@ function catalogue() {
     id: String(i + 1),
     name: pick(['Clínica Sol', 'clinica sol', 'Lab Vida', 'Ávila Saúde']),
     neighborhood: pick(['Centro', 'São José', null]),
-    latitude: i % 5 === 0 ? null : -7.83 + i / 1000,
-    longitude: i % 5 === 0 ? null : -35.75 + i / 1000,
+    // Some share a latitude, some a position: ties in distance.
+    latitude: i % 5 === 0 ? null : -7.83 + (i % 6) / 1000,
+    longitude: i % 5 === 0 ? null : -35.75 + ((i * 5) % 12) / 2000,
     rating: pick([3, 4.5, 5]),
     review_count: pick([0, 2]),
     is_verified: i % 2 === 0,
@@ -40,28 +42,33 @@ function catalogue() {
   return buildSnapshot({ version: 1, clinics, examTypes, offers });
 }
 
-type Key = (offer: CatalogueOffer) => number;
+type Key = (offer: OfferView) => number;
 const KEYS: Record<Exclude<SortKey, 'distance'>, Key[]> = {
   price: [
     (o) => o.price,
     (o) => -o.clinic.rating,
     (o) => -o.clinic.reviewCount,
-    (o) => o.clinic.nameRank,
-    (o) => o.examType.nameRank,
+    (o) => o.clinic.index,
+    (o) => o.examType.index,
   ],
   rating: [
     (o) => -o.clinic.rating,
     (o) => -o.clinic.reviewCount,
     (o) => o.price,
-    (o) => o.clinic.nameRank,
-    (o) => o.examType.nameRank,
+    (o) => o.clinic.index,
+    (o) => o.examType.index,
   ],
-  name: [(o) => o.clinic.nameRank, (o) => o.examType.nameRank, (o) => o.price],
+  name: [(o) => o.clinic.index, (o) => o.examType.index, (o) => o.price],
 };
 
 /** What the search must answer: every candidate filtered, then fully sorted and sliced. */
-function reference(offers: readonly CatalogueOffer[], criteria: SearchCriteria, match: TextMatch | null) {
-  const keys = KEYS[criteria.sortBy === 'distance' ? 'price' : criteria.sortBy];
+function reference(offers: readonly OfferView[], criteria: SearchCriteria, match: TextMatch | null) {
+  const { position } = criteria;
+  const distance = (o: OfferView) => (position && clinicDistanceKm(position, o.clinic)) ?? Infinity;
+  const keys =
+    criteria.sortBy === 'distance' && position
+      ? [distance, (o: OfferView) => o.price, (o: OfferView) => o.clinic.index, (o: OfferView) => o.examType.index]
+      : KEYS[criteria.sortBy === 'distance' ? 'price' : criteria.sortBy];
   const candidates = offers.filter(
     (o) =>
       (match === null || match.examTypeIds.includes(o.examType.id) || match.clinicIds.includes(o.clinic.id)) &&
@@ -71,7 +78,7 @@ function reference(offers: readonly CatalogueOffer[], criteria: SearchCriteria, 
       (criteria.category === undefined || o.examType.category === criteria.category) &&
       (!criteria.bestPriceOnly || o.bestPrice),
   );
-  const compare = (a: CatalogueOffer, b: CatalogueOffer) => {
+  const compare = (a: OfferView, b: OfferView) => {
     for (const key of keys) if (key(a) !== key(b)) return key(a) - key(b);
     return a.ordinal - b.ordinal;
   };
@@ -82,11 +89,15 @@ function reference(offers: readonly CatalogueOffer[], criteria: SearchCriteria, 
       .sort(compare)
       .slice(start, start + criteria.size)
       .map((o) => o.id),
+    distances: position
+      ? candidates.slice(start, start + criteria.size).map((o) => clinicDistanceKm(position, o.clinic))
+      : [],
   };
 }
 
 describe('search order over prepared lists', () => {
   const snapshot = catalogue();
+  const offers = offerViews(snapshot);
   const matches: [string, TextMatch | null][] = [
     ['no text', null],
     ['two exam types', { examTypeIds: ['2', '4'], clinicIds: [], bestExamTypeId: '2' }],
@@ -108,21 +119,39 @@ describe('search order over prepared lists', () => {
     { category: 'Imagem', bestPriceOnly: true },
   ];
 
+  // No position; among the clinics; at one of them; north of all; far away.
+  const positions = [
+    undefined,
+    { lat: -7.8275, lng: -35.747 },
+    { lat: -7.83 + 3 / 1000, lng: -35.75 + 15 / 2000 },
+    { lat: -7.7, lng: -35.748 },
+    // Across the globe: more than a quarter turn of longitude away.
+    { lat: 10, lng: 120 },
+  ];
+
   for (const sortBy of ['price', 'rating', 'name', 'distance'] as const) {
     test(`sorted by ${sortBy}: the same page and total as a full sort`, () => {
       for (const [label, match] of matches) {
         for (const page of pages) {
           for (const filter of filters) {
-            const criteria: SearchCriteria = { sortBy, bestPriceOnly: false, ...page, ...filter };
-            const outcome = runSearch(snapshot, criteria, match);
-            const expected = reference(snapshot.offers, criteria, match);
-            const what = `${label}, page ${page.page}/${page.size}, ${JSON.stringify(filter)}`;
-            assert.equal(outcome.total, expected.total, what);
-            assert.deepEqual(
-              outcome.hits.map((h) => h.offer.id),
-              expected.ids,
-              what,
-            );
+            for (const position of positions) {
+              const criteria: SearchCriteria = { sortBy, bestPriceOnly: false, ...page, ...filter, position };
+              const outcome = runSearch(snapshot, criteria, match);
+              const expected = reference(offers, criteria, match);
+              const what = `${label}, page ${page.page}/${page.size}, ${JSON.stringify({ ...filter, position })}`;
+              assert.equal(outcome.total, expected.total, what);
+              assert.deepEqual(
+                outcome.hits.map((h) => offers[h.ordinal]!.id),
+                expected.ids,
+                what,
+              );
+              if (position)
+                assert.deepEqual(
+                  outcome.hits.map((h) => h.distanceKm),
+                  expected.distances,
+                  what,
+                );
+            }
           }
         }
       }

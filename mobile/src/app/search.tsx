@@ -1,7 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { deferredScreen } from '@/core/router/deferred-screen';
 import { searchParamsOf } from '@/core/router/route-params';
-import { SearchResultsScreen } from '@/features/search/presentation/search-results-screen';
+import type { SearchResultsScreen as Screen } from '@/features/search/presentation/search-results-screen';
+
+const SearchResultsScreen = deferredScreen<typeof Screen>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
+  () => require('@/features/search/presentation/search-results-screen').SearchResultsScreen,
+);
 
 export default function SearchRoute() {
   const { query, category } = searchParamsOf(useLocalSearchParams<{ query?: string; category?: string }>());

@@ -1,3 +1,4 @@
+import { fetchTransport } from '../helpers/fetch-transport';
 import { type TestContainer, createTestContainer } from '../helpers/test-container';
 
 /** The origin of the backend that global-setup started, e.g. http://127.0.0.1:41234. */
@@ -12,7 +13,7 @@ export function backendOrigin(): string {
  * with the token in memory. Dispose `container` after the test.
  */
 export function contractContainer(token?: string): TestContainer {
-  return createTestContainer({ adapter: 'fetch', baseURL: `${backendOrigin()}/api/v1`, token });
+  return createTestContainer({ adapter: fetchTransport, baseURL: `${backendOrigin()}/api/v1`, token });
 }
 
 let sequence = 0;

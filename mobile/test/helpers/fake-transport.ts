@@ -1,16 +1,12 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpError, type HttpRequest, type QueryValue, type Transport } from '@/core/network/http-request';
 
 export interface RecordedRequest {
   readonly method: string;
   readonly url: string;
-  readonly params: unknown;
+  /** The query parameters, also when the caller sent them as text (then read back from it). */
+  readonly params: Readonly<Record<string, QueryValue>> | undefined;
+  /** The query text when the caller encoded it itself. */
+  readonly query: string | undefined;
   readonly headers: Readonly<Record<string, string>>;
   /** The body as sent: parsed back from JSON, or the FormData itself. */
   readonly body: unknown;
@@ -28,8 +24,8 @@ type Route = { method: string; url: string; reply: (request: RecordedRequest) =>
 
 /**
  * A stand-in for the backend at the transport level: it answers the routes a test declares,
- * records every request, and fails like the real transports do (a bad status carries its
- * body, a dropped connection has no response, an abort is a cancellation).
+ * records every request, and fails like the real transport does (any status is an answer, a
+ * dropped connection is a network error, an abort is a cancellation).
  */
 export class FakeTransport {
   readonly requests: RecordedRequest[] = [];
@@ -48,34 +44,23 @@ export class FakeTransport {
     return this.requests[this.requests.length - 1];
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const request = record(config);
-    this.requests.push(request);
-    const route = this.routes.find((r) => r.method === request.method && r.url === request.url);
-    const reply: Reply = route ? await route.reply(request) : { status: 404, body: { code: 'NOT_FOUND' } };
-    if (config.signal?.aborted) throw new CanceledError(undefined, config);
-    if ('hang' in reply) return hangUntilAborted(config);
-    if ('trickle' in reply) return trickleUntilAborted(config, reply.trickle);
-    if ('network' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = {
-      data: reply.body,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: {},
-      config,
-    };
-    if (config.validateStatus?.(reply.status) ?? true) return response;
-    const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, undefined, response);
+  readonly adapter: Transport = async (request) => {
+    const recorded = record(request);
+    this.requests.push(recorded);
+    const route = this.routes.find((r) => r.method === recorded.method && r.url === recorded.url);
+    const reply: Reply = route ? await route.reply(recorded) : { status: 404, body: { code: 'NOT_FOUND' } };
+    if (request.signal.aborted) throw new HttpError('ERR_CANCELED', 'canceled');
+    if ('hang' in reply) return hangUntilAborted(request);
+    if ('trickle' in reply) return trickleUntilAborted(request, reply.trickle);
+    if ('network' in reply) throw new HttpError('ERR_NETWORK', 'Network Error');
+    const text =
+      reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status, text };
   };
 }
 
-function record(config: InternalAxiosRequestConfig): RecordedRequest {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof value === 'string') headers[name] = value;
-  }
-  let body: unknown = config.data;
+function record(request: HttpRequest): RecordedRequest {
+  let body: unknown = request.body;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body) as unknown;
@@ -84,27 +69,26 @@ function record(config: InternalAxiosRequestConfig): RecordedRequest {
     }
   }
   return {
-    method: (config.method ?? 'get').toUpperCase(),
-    url: config.url ?? '',
-    params: config.params,
-    headers,
+    method: request.method,
+    url: request.url,
+    params:
+      request.params ??
+      (request.query === undefined ? undefined : Object.fromEntries(new URLSearchParams(request.query))),
+    query: request.query,
+    headers: request.headers,
     body,
   };
 }
 
-function hangUntilAborted(config: InternalAxiosRequestConfig): Promise<never> {
+function hangUntilAborted(request: HttpRequest): Promise<never> {
   return new Promise((_, reject) => {
-    const abort = () => reject(new CanceledError(undefined, config));
-    if (config.signal?.aborted) abort();
-    else config.signal?.addEventListener?.('abort', abort);
+    const abort = () => reject(new HttpError('ERR_CANCELED', 'canceled'));
+    if (request.signal.aborted) abort();
+    else request.signal.addEventListener('abort', abort);
   });
 }
 
-function trickleUntilAborted(config: InternalAxiosRequestConfig, everyMs: number): Promise<never> {
-  let loaded = 0;
-  const timer = setInterval(() => {
-    loaded += 1;
-    config.onDownloadProgress?.({ loaded, bytes: 1, lengthComputable: false });
-  }, everyMs);
-  return hangUntilAborted(config).finally(() => clearInterval(timer));
+function trickleUntilAborted(request: HttpRequest, everyMs: number): Promise<never> {
+  const timer = setInterval(() => request.onProgress?.(), everyMs);
+  return hangUntilAborted(request).finally(() => clearInterval(timer));
 }

@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { alwaysOnline, connectivityProvider, type Connectivity } from '@/core/network/connectivity';
-import { createHttpClient, httpClientProvider } from '@/core/network/http-client';
+import { createHttpClient, httpClientProvider, type HttpClient } from '@/core/network/http-client';
+import type { Transport } from '@/core/network/http-request';
 import {
   createNetworkActivityStore,
   networkActivityProvider,
@@ -21,7 +21,7 @@ export const TEST_BASE_URL = 'http://backend.test/api/v1';
 
 export interface TestContainer {
   readonly container: Container;
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly tokenStorage: MemoryTokenStorage;
   readonly activity: StoreApi<NetworkActivityNotifier>;
   readonly sessionEvents: SessionEvents;
@@ -35,7 +35,7 @@ export interface TestContainer {
  * says otherwise. Dispose `container` after the test.
  */
 export function createTestContainer(options: {
-  adapter: AxiosRequestConfig['adapter'];
+  adapter: Transport;
   baseURL?: string;
   token?: string;
   connectivity?: Connectivity;

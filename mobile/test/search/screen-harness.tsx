@@ -9,7 +9,9 @@ import { locationServiceProvider, type LocationService } from '@/core/device/loc
 import { speechRecognizerProvider } from '@/core/device/speech-recognizer-provider';
 import type { SpeechRecognizer } from '@/core/device/speech-recognizer';
 import { urlLauncherProvider } from '@/core/device/url-launcher';
+import type { Connectivity } from '@/core/network/connectivity';
 import { overrideWith, type Override } from '@/core/state/container';
+import { keptQueriesProvider } from '@/core/state/kept-queries';
 import { ContainerScope } from '@/core/state/container-context';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -17,6 +19,7 @@ import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-pro
 import { authProvider, type AuthState, type UserProfile } from '@/features/auth';
 import { fakeLauncher } from '@/../test/helpers/fake-launcher';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
+import type { MemoryKeptBackend } from '@/../test/helpers/memory-kept-backend';
 import { createTestContainer } from '@/../test/helpers/test-container';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -39,6 +42,9 @@ export interface HarnessOptions {
   overrides?: Override[];
   /** A signed-in session: the stored token's GET /me answers this user (as JSON). */
   signedInAs?: Record<string, unknown>;
+  /** The device's network and kept copies (another run's, to see what a restart finds). */
+  connectivity?: Connectivity;
+  keptBackend?: MemoryKeptBackend;
 }
 
 export const SIGNED_IN_TOKEN = 'test-token';
@@ -65,6 +71,8 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
   const { container, tokenStorage } = createTestContainer({
     adapter: transport.adapter,
     token: options.signedInAs ? SIGNED_IN_TOKEN : undefined,
+    connectivity: options.connectivity,
+    keptBackend: options.keptBackend,
     overrides: [
       overrideWith(sharedPreferencesProvider, preferences),
       // A signed-in session is the real one, restored from the stored token.
@@ -82,6 +90,7 @@ export async function renderScreen(ui: ReactElement, options: HarnessOptions = {
       </ContainerScope>
     </SafeAreaProvider>
   );
+  container.read(keptQueriesProvider); // as start-up does, before any query runs
   const view = render(wrap(ui));
   await settle();
   return {

@@ -1,8 +1,10 @@
 import { z } from 'zod';
 
-const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE = 100_000;
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+export const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+export const WHOLE_NUMBER = /^\d{1,9}$/;
 
 /** A decimal number in a query string: "150", "150.0", "4.5"; not "", "1e3" or "0x10". */
 export function decimalParam(min: number, max: number, message: string) {
@@ -18,7 +20,7 @@ function integerParam(min: number, max: number, message: string) {
   return z
     .string()
     .trim()
-    .regex(/^\d{1,9}$/, { error: 'Informe um número inteiro.' })
+    .regex(WHOLE_NUMBER, { error: 'Informe um número inteiro.' })
     .transform(Number)
     .pipe(z.number().int().min(min, { error: message }).max(max, { error: message }));
 }
@@ -26,7 +28,7 @@ function integerParam(min: number, max: number, message: string) {
 /** "page" (from 0) and "size" of a paged list. */
 export function pageParams(defaultSize: number) {
   return {
-    page: integerParam(0, 100_000, 'Página inválida.').default(0),
+    page: integerParam(0, MAX_PAGE, 'Página inválida.').default(0),
     size: integerParam(1, MAX_PAGE_SIZE, `O tamanho da página deve estar entre 1 e ${MAX_PAGE_SIZE}.`).default(
       defaultSize,
     ),

@@ -1,8 +1,7 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import { AppException } from '@/core/state/app-exception';
 import { isJsonObject } from '@/core/utils/json-reader';
 
+import { HttpError } from './http-request';
 import { DEADLINE_REASON } from './request-extras';
 
 export interface FieldError {
@@ -37,20 +36,6 @@ const KNOWN_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['CLINIC_WITHOUT_WHATSAPP', 'Esta clínica não possui WhatsApp cadastrado.'],
 ]);
 
-/** Transport failures that mean "the server could not be reached in time". */
-const CONNECTION_CODES: ReadonlySet<string> = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
 /** The one failure of every backend call; its message is shown to the user unchanged. */
 export class ApiException extends AppException {
   readonly statusCode?: number;
@@ -70,7 +55,7 @@ export class ApiException extends AppException {
 
   static fromClientError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = error instanceof HttpError ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isJsonObject(body) && typeof body.code === 'string') {
       const detail = typeof body.detail === 'string' ? body.detail : undefined;
@@ -95,6 +80,11 @@ export class ApiException extends AppException {
   }
 }
 
+/** The backend could not be reached (no network, or no answer in time). */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.code === NETWORK_ERROR;
+}
+
 function readFieldErrors(errors: unknown): FieldError[] {
   if (!Array.isArray(errors)) return [];
   return errors.filter(isJsonObject).map((entry) => ({ field: textOf(entry.field), message: textOf(entry.message) }));
@@ -107,16 +97,9 @@ function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The server could not be reached in time: no connection, silence, or the overall deadline. */
 function isConnectionProblem(error: unknown): boolean {
-  if (!isAxiosError(error) && !isCancel(error)) return false;
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return cancelReasonOf(error) === DEADLINE_REASON;
-  if (error.response) return false;
-  return error.code !== undefined && CONNECTION_CODES.has(error.code);
-}
-
-function cancelReasonOf(error: { config?: { extra?: { cancelReason?: string }; signal?: unknown } }): unknown {
-  const config = error.config;
-  if (config?.extra?.cancelReason !== undefined) return config.extra.cancelReason;
-  const signal = config?.signal as { reason?: unknown } | undefined;
-  return signal?.reason;
+  if (!(error instanceof HttpError)) return false;
+  if (error.code === 'ERR_CANCELED') return error.reason === DEADLINE_REASON;
+  return error.code === 'ERR_NETWORK' || error.code === 'ETIMEDOUT';
 }

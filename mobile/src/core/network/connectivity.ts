@@ -19,5 +19,8 @@ export const connectivityProvider = provider<Connectivity>('connectivityProvider
 
 /** The query library hears of reconnections from the device, so what failed or is kept fetches again. */
 export function followConnectivity(connectivity: Connectivity): void {
-  onlineManager.setEventListener((setOnline) => connectivity.subscribe(setOnline));
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(connectivity.isOnline()); // a start without network, so its end counts as a reconnection
+    return connectivity.subscribe(setOnline);
+  });
 }

@@ -1,16 +1,13 @@
-import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-
-type ProgressHandler = ((event: AxiosProgressEvent) => void) | undefined;
+import { HttpError, type Transport } from './http-request';
 
 /**
  * Wraps a transport so that a request fails as a receive time-out when the server goes quiet:
  * nothing answered within `quietMs` of handing the request over, or no further byte of the
- * answer (or of an upload still in progress) for that long. Unlike axios's own `timeout`,
- * which bounds the whole exchange, a slow but steady transfer is left alone; the overall
- * deadline bounds that.
+ * answer (or of an upload still in progress) for that long. A slow but steady transfer is left
+ * alone; the client's overall deadline bounds that.
  */
-export function withReceiveTimeout(inner: AxiosAdapter, quietMs: number): AxiosAdapter {
-  return (config) =>
+export function withReceiveTimeout(inner: Transport, quietMs: number): Transport {
+  return (request) =>
     new Promise((resolve, reject) => {
       const local = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -23,42 +20,34 @@ export function withReceiveTimeout(inner: AxiosAdapter, quietMs: number): AxiosA
           local.abort();
         }, quietMs);
       };
-      const outer = config.signal;
+      const outer = request.signal;
       const onOuterAbort = () => local.abort();
       const cleanUp = () => {
         if (timer !== undefined) clearTimeout(timer);
         timer = undefined;
-        outer?.removeEventListener?.('abort', onOuterAbort);
-      };
-      const heard = (handler: ProgressHandler) => (event: AxiosProgressEvent) => {
-        arm();
-        handler?.(event);
+        outer.removeEventListener('abort', onOuterAbort);
       };
 
-      if (outer?.aborted) local.abort();
-      else outer?.addEventListener?.('abort', onOuterAbort);
+      if (outer.aborted) local.abort();
+      else outer.addEventListener('abort', onOuterAbort);
       arm();
 
-      const forwarded: InternalAxiosRequestConfig = {
-        ...config,
+      const heard = request.onProgress;
+      inner({
+        ...request,
         signal: local.signal,
-        onDownloadProgress: heard(config.onDownloadProgress),
-        // Only a body has upload progress; a listener without one would just force a CORS preflight.
-        onUploadProgress: config.data === undefined ? config.onUploadProgress : heard(config.onUploadProgress),
-      };
-      inner(forwarded).then(
+        onProgress: () => {
+          arm();
+          heard?.();
+        },
+      }).then(
         (response) => {
           cleanUp();
-          resolve({ ...response, config });
+          resolve(response);
         },
         (error: unknown) => {
           cleanUp();
-          if (timedOut) {
-            reject(new AxiosError(`no answer for ${quietMs} ms`, AxiosError.ETIMEDOUT, config));
-            return;
-          }
-          if (error instanceof AxiosError) error.config = config;
-          reject(error);
+          reject(timedOut ? new HttpError('ETIMEDOUT', `no answer for ${quietMs} ms`) : error);
         },
       );
     });

@@ -1,11 +1,13 @@
-import { Stack } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/theme/app-shape';
 import { removeBootSplash } from '@/core/views/boot-splash';
 
+import { preloadDeferredScreens } from './deferred-screen';
+import { AppPaths } from './routes';
 import { useRouteGuard } from './use-route-guard';
 
 /**
@@ -14,8 +16,14 @@ import { useRouteGuard } from './use-route-guard';
  */
 export function AppNavigator() {
   const redirecting = useRouteGuard();
+  const pathname = usePathname();
   // The page's own copy of the splash's first frame goes in the commit that draws the first screen.
   useLayoutEffect(removeBootSplash, []);
+  // The screens not drawn yet are prepared once the first one after the splash is up.
+  const settled = !redirecting && pathname !== AppPaths.splash;
+  useEffect(() => {
+    if (settled) preloadDeferredScreens();
+  }, [settled]);
   // Wider than a phone (a desktop browser), the screens keep to a centred column: a price
   // stays next to its name instead of a screen's width away.
   const wide = useWindowDimensions().width > APP_COLUMN_MAX_WIDTH;

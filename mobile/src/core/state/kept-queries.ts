@@ -2,7 +2,7 @@ import { hashKey, type Query, type QueryClient, type QueryFunction, type QueryKe
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiException, NETWORK_ERROR } from '@/core/network/api-exception';
+import { isConnectionFailure } from '@/core/network/api-exception';
 import { connectivityProvider, type Connectivity } from '@/core/network/connectivity';
 import { KeptCopyStore, type KeptCopy } from '@/core/storage/kept-copy-store';
 
@@ -80,7 +80,7 @@ export class KeptQueries {
     try {
       data = await queryFn(context);
     } catch (error) {
-      if (!(error instanceof ApiException) || error.code !== NETWORK_ERROR) throw error;
+      if (!isConnectionFailure(error)) throw error;
       const kept = await this.readKept(scope, query.queryHash);
       if (!kept) throw error;
       return this.handOver(query, kept);

@@ -36,11 +36,15 @@ export interface AppLooks {
     readonly placeholderTextColor: string;
     readonly placeholderStyle: TextStyle;
   };
-  /** The rounded search fields: the pill, the pill while it has the focus, and the typed text. */
+  /**
+   * The rounded search fields: the pill, the pill while it has the focus, the typed text, and
+   * the hint drawn while the field is empty.
+   */
   readonly searchField: {
     readonly pill: ViewStyle;
     readonly focusedPill: ViewStyle;
     readonly input: TextStyle;
+    readonly hint: TextStyle;
   };
 }
 
@@ -101,6 +105,7 @@ export function buildAppLooks(faces: AppFaces): AppLooks {
       },
       // minWidth 0: a browser's input is 20 characters wide at least, more than a phone leaves.
       input: { ...faces.regular, flex: 1, minWidth: 0, color: AppColors.onSurface, ...noWebOutline },
+      hint: { ...faces.regular, fontSize: 14, lineHeight: 18, color: AppColors.hint },
     },
   };
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, isConnectionFailure } from '@/core/network/api-exception';
 import { AppColors } from '@/core/theme/app-colors';
 
 export const GENERIC_LOAD_FAILURE = 'Não foi possível carregar os dados.';
@@ -9,6 +9,19 @@ export const GENERIC_LOAD_FAILURE = 'Não foi possível carregar os dados.';
 /** The sentence shown for a failed load: the backend's own message, or the screen's fallback. */
 export function errorMessageOf(error: unknown, fallbackMessage: string = GENERIC_LOAD_FAILURE): string {
   return error instanceof ApiException && error.message.trim() !== '' ? error.message : fallbackMessage;
+}
+
+/**
+ * What a change that needs the backend says when the network kept it from going: `action` in
+ * the infinitive ("favoritar"). Nothing is queued to be sent later.
+ */
+export function connectionNeededMessage(action: string): string {
+  return `Sem conexão com a internet. Para ${action}, conecte-se e tente novamente.`;
+}
+
+/** The sentence for a failed change: the connection one, else the backend's own, else `fallbackMessage`. */
+export function writeFailureMessage(error: unknown, action: string, fallbackMessage: string): string {
+  return isConnectionFailure(error) ? connectionNeededMessage(action) : errorMessageOf(error, fallbackMessage);
 }
 
 export interface ErrorViewProps {

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import type { ScreenContext, SnackMessage } from '@/core/utils/screen-context';
+
+import { useStillShown } from './use-still-shown';
 
 const DEFAULT_DURATION_MS = 4000;
 const ERROR_BACKGROUND = AppColors.errorStrong;
@@ -14,22 +16,18 @@ const ERROR_BACKGROUND = AppColors.errorStrong;
  * one shown.
  */
 export function useScreenSnackBar(): { context: ScreenContext; snackBar: ReactElement } {
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const [message, setMessage] = useState<(SnackMessage & { id: number }) | null>(null);
   const nextId = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const showMessage = useCallback(
+    (next: SnackMessage) => {
+      if (stillShown()) setMessage({ ...next, id: ++nextId.current });
+    },
+    [stillShown],
+  );
 
-  const showMessage = useCallback((next: SnackMessage) => {
-    if (mounted.current) setMessage({ ...next, id: ++nextId.current });
-  }, []);
-
-  const context = useMemo<ScreenContext>(() => ({ isMounted: () => mounted.current, showMessage }), [showMessage]);
+  const context = useMemo<ScreenContext>(() => ({ isMounted: stillShown, showMessage }), [stillShown, showMessage]);
 
   const snackBar = (
     <Snackbar

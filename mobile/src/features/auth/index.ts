@@ -5,6 +5,5 @@ export { isSignedIn, signedInOrToLogin } from './presentation/sign-in-gate';
 export { useSignOut } from './presentation/use-sign-out';
 // The account form's parts, shared with the profile's edit sheets.
 export { INVALID_BIRTH_DATE } from './presentation/login/auth-form-checks';
-export { BirthDatePicker } from './presentation/login/birth-date-picker';
-export { initialPickerDate } from './presentation/login/birth-date-range';
+export { useBirthDatePicker } from './presentation/login/birth-date-picker';
 export { useFormField, type FormField } from './presentation/login/use-form-field';

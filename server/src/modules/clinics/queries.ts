@@ -68,12 +68,20 @@ export function clinicExams(db: Queryable, clinicId: number): Promise<ClinicExam
   );
 }
 
-/** Distinct signed-in patients who contacted the clinic about any of its offers. */
+/**
+ * The patients the clinic is known to have served: distinct signed-in patients who contacted
+ * it about any of its offers or reviewed it. A review whose author deleted the account still
+ * stands for one patient (one review per account and clinic); that account's contacts are gone.
+ */
 export async function patientCount(db: Queryable, clinicId: number): Promise<number> {
   const [row] = await db.query<{ count: number }>(
-    `SELECT count(DISTINCT ct.user_id)::int AS count
-     FROM contacts ct JOIN offers o ON o.id = ct.offer_id
-     WHERE o.clinic_id = $1 AND ct.user_id IS NOT NULL`,
+    `SELECT ((SELECT count(*) FROM (
+               SELECT ct.user_id FROM contacts ct JOIN offers o ON o.id = ct.offer_id
+               WHERE o.clinic_id = $1 AND ct.user_id IS NOT NULL
+               UNION
+               SELECT r.user_id FROM reviews r WHERE r.clinic_id = $1 AND r.user_id IS NOT NULL
+             ) patients)
+          + (SELECT count(*) FROM reviews r WHERE r.clinic_id = $1 AND r.user_id IS NULL))::int AS count`,
     [clinicId],
     'clinic_patient_count',
   );

@@ -39,7 +39,7 @@ export function figuresOf(row: PriceFiguresRow): ExamPriceFigures {
 
 export const NO_PRICES: Readonly<ExamPriceFigures> = { totalCents: 0, minCents: 0, count: 0, cents: [] };
 
-const toCents = (reais: number) => Math.round(reais * 100);
+export const toCents = (reais: number) => Math.round(reais * 100);
 export const toReais = (cents: number) => cents / 100;
 
 /** Average to the cent; half a cent rounds up, as PostgreSQL's round() does for prices. */

@@ -1,9 +1,10 @@
 import { averageCents } from '../pricing/prices.ts';
-import type {
-  CatalogueClinic,
-  CatalogueExamType,
-  CatalogueOffer,
-  CatalogueSnapshot,
+import {
+  offerView,
+  type CatalogueClinic,
+  type CatalogueExamType,
+  type CatalogueSnapshot,
+  type OfferView,
 } from '../search/catalogue-snapshot.ts';
 import { clinicDistanceKm } from '../search/geo.ts';
 
@@ -21,7 +22,7 @@ export interface QuoteCriteria {
 export interface ClinicQuote {
   clinic: CatalogueClinic;
   /** The clinic's cheapest offer of each listed exam type it has, in the list's order. */
-  offers: CatalogueOffer[];
+  offers: OfferView[];
   missing: CatalogueExamType[];
   totalCents: number;
   /** The sum of the covered exam types' averages less the total, never below zero. */
@@ -45,30 +46,40 @@ const byDistance = (a: ClinicQuote, b: ClinicQuote) =>
  */
 export function quoteRequest(snapshot: CatalogueSnapshot, criteria: QuoteCriteria): Quote {
   const examTypes = criteria.examTypeIds.map((id) => snapshot.examTypes.get(id)!);
-  const position = new Map(criteria.examTypeIds.map((id, index) => [id, index]));
-  const cheapest = new Map<string, (CatalogueOffer | undefined)[]>();
-  for (const offer of snapshot.offers) {
-    const slot = position.get(offer.examType.id);
-    if (slot === undefined) continue;
-    if (criteria.neighborhoodKey !== undefined && offer.clinic.neighborhoodKey !== criteria.neighborhoodKey) continue;
-    let row = cheapest.get(offer.clinic.id);
-    if (!row) cheapest.set(offer.clinic.id, (row = new Array(examTypes.length)));
-    const held = row[slot];
-    if (!held || offer.price < held.price) row[slot] = offer;
+  // By exam type index: the listed exam type's place in the list, or -1.
+  const slotOf = new Int32Array(snapshot.examTypeList.length).fill(-1);
+  examTypes.forEach((examType, slot) => (slotOf[examType.index] = slot));
+  const { clinic, examType, priceCents } = snapshot.offers;
+  // By clinic index: the ordinal of its cheapest offer of each listed exam type, or -1.
+  const cheapest = new Map<number, Int32Array>();
+  for (let o = 0; o < snapshot.offers.count; o++) {
+    const slot = slotOf[examType[o]!]!;
+    if (slot === -1) continue;
+    const clinicIndex = clinic[o]!;
+    if (
+      criteria.neighborhoodKey !== undefined &&
+      snapshot.clinicList[clinicIndex]!.neighborhoodKey !== criteria.neighborhoodKey
+    )
+      continue;
+    let row = cheapest.get(clinicIndex);
+    if (!row) cheapest.set(clinicIndex, (row = new Int32Array(examTypes.length).fill(-1)));
+    const held = row[slot]!;
+    if (held === -1 || priceCents[o]! < priceCents[held]!) row[slot] = o;
   }
 
   const clinics: ClinicQuote[] = [];
-  for (const [clinicId, row] of cheapest) {
-    const offers = row.filter((offer): offer is CatalogueOffer => offer !== undefined);
-    const totalCents = offers.reduce((sum, offer) => sum + Math.round(offer.price * 100), 0);
+  for (const [clinicIndex, row] of cheapest) {
+    const offers = [...row].filter((o) => o !== -1).map((o) => offerView(snapshot, o));
+    const totalCents = offers.reduce((sum, offer) => sum + priceCents[offer.ordinal]!, 0);
     const averagesCents = offers.reduce((sum, offer) => sum + averageCents(offer.examType.figures), 0);
+    const quoted = snapshot.clinicList[clinicIndex]!;
     clinics.push({
-      clinic: snapshot.clinics.get(clinicId)!,
+      clinic: quoted,
       offers,
-      missing: examTypes.filter((_, slot) => row[slot] === undefined),
+      missing: examTypes.filter((_, slot) => row[slot] === -1),
       totalCents,
       savingsCents: Math.max(0, averagesCents - totalCents),
-      distanceKm: criteria.position ? clinicDistanceKm(criteria.position, snapshot.clinics.get(clinicId)!) : undefined,
+      distanceKm: criteria.position ? clinicDistanceKm(criteria.position, quoted) : undefined,
     });
   }
   clinics.sort(
@@ -77,7 +88,7 @@ export function quoteRequest(snapshot: CatalogueSnapshot, criteria: QuoteCriteri
       (criteria.sortBy === 'distance'
         ? byDistance(a, b) || a.totalCents - b.totalCents
         : a.totalCents - b.totalCents) ||
-      a.clinic.nameRank - b.clinic.nameRank,
+      a.clinic.index - b.clinic.index,
   );
   return { examTypes, clinics };
 }

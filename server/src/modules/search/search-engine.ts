@@ -1,4 +1,5 @@
-import { normalizeKey, type CatalogueOffer, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import { normalizeKey, type CatalogueSnapshot } from './catalogue-snapshot.ts';
+import { ClinicGrid } from './clinic-grid.ts';
 import { clinicDistanceKm } from './geo.ts';
 import { ALL_CATEGORIES, type SortKey } from './schema.ts';
 import type { TextMatch } from './text-match.ts';
@@ -17,7 +18,8 @@ export interface SearchCriteria {
 }
 
 export interface Hit {
-  offer: CatalogueOffer;
+  /** The offer's ordinal in the snapshot searched. */
+  ordinal: number;
   /** Kilometres from the searcher, rounded to 10 m; only when a position was sent. */
   distanceKm?: number;
 }
@@ -27,7 +29,9 @@ export interface SearchOutcome {
   hits: Hit[];
 }
 
-type Compare = (a: CatalogueOffer, b: CatalogueOffer) => number;
+/** Compares two offers by their ordinals. */
+type Compare = (a: number, b: number) => number;
+type OrderKey = Exclude<SortKey, 'distance'>;
 
 /**
  * Filters, orders and pages the offers. `match` is what the typed text names (null when
@@ -41,72 +45,107 @@ export function runSearch(
   snapshot: CatalogueSnapshot,
   criteria: SearchCriteria,
   match: TextMatch | null,
+  /** How many offers the search finds, when known already: nearest first, they are not counted again. */
+  knownTotal?: number,
 ): SearchOutcome {
+  const prepared = preparedFor(snapshot);
+  const { clinic, examType, priceCents } = snapshot.offers;
+  const { categories, neighborhoodKeys, minCents, ratings } = prepared;
   const category = criteria.category === ALL_CATEGORIES ? undefined : criteria.category;
   const neighborhood = criteria.neighborhood === undefined ? undefined : normalizeKey(criteria.neighborhood);
-  const { minPrice, maxPrice, minRating, bestPriceOnly, position } = criteria;
-  // Distances are worked out for every candidate only when they decide the order.
-  const distances = position && criteria.sortBy === 'distance' ? distanceScratch(snapshot) : undefined;
-  const compare = comparator(criteria.sortBy, distances);
-  const top = new FirstInOrder(criteria.page * criteria.size + criteria.size, compare);
+  const { bestPriceOnly, position } = criteria;
+  const lowest = criteria.minPrice ?? -Infinity;
+  const highest = criteria.maxPrice ?? Infinity;
+  const lowestRating = criteria.minRating ?? -Infinity;
+  const limit = criteria.page * criteria.size + criteria.size;
+  const start = criteria.page * criteria.size;
 
-  const passes = (offer: CatalogueOffer) =>
-    (category === undefined || offer.examType.category === category) &&
-    (neighborhood === undefined || offer.clinic.neighborhoodKey === neighborhood) &&
-    (minPrice === undefined || offer.price >= minPrice) &&
-    (maxPrice === undefined || offer.price <= maxPrice) &&
-    (minRating === undefined || offer.clinic.rating >= minRating) &&
-    (!bestPriceOnly || offer.bestPrice);
+  // The filters the lists' own numbers cannot answer.
+  const othersOff = category === undefined && neighborhood === undefined && !bestPriceOnly;
+  const passesOthers = (o: number) =>
+    (category === undefined || categories[examType[o]!] === category) &&
+    (neighborhood === undefined || neighborhoodKeys[clinic[o]!] === neighborhood) &&
+    (!bestPriceOnly || priceCents[o]! <= minCents[examType[o]!]!);
+  const accepts = match?.accepts;
+  const named = (o: number) => accepts!(snapshot.examTypeList[examType[o]!]!.id, snapshot.clinicList[clinic[o]!]!.id);
+  const passes = (prices: Float64Array, clinics: Int32Array, index: number) => {
+    const price = prices[index]!;
+    return price >= lowest && price <= highest && ratings[clinics[index]!]! >= lowestRating;
+  };
 
-  if (distances && position) {
-    // Distances change with every position: no order can be prepared for them.
-    const consider = (offer: CatalogueOffer) => {
-      if (!passes(offer)) return;
-      distances[offer.ordinal] = distanceTo(offer, position);
-      top.add(offer);
-    };
-    // Any order serves here: every candidate is weighed.
-    forEachCandidate(orderedLists(snapshot, 'price'), match, consider);
-  } else {
-    // Each list is already in the answer's order: once one of its offers falls behind the
-    // page, all that follow do too, and are only counted. The cost stops growing with the
-    // number of offers beyond a cheap filter test.
-    const orderKey = criteria.sortBy === 'distance' ? 'price' : criteria.sortBy;
-    const onlyPriceAndRating = category === undefined && neighborhood === undefined && !bestPriceOnly;
-    const lowest = minPrice ?? -Infinity;
-    const highest = maxPrice ?? Infinity;
-    const lowestRating = minRating ?? -Infinity;
-    const accepts = match?.accepts;
-    for (const { list, except } of candidateLists(orderedLists(snapshot, orderKey), match)) {
-      const wanted = (offer: CatalogueOffer) =>
-        passes(offer) &&
-        !except?.has(offer.examType.id) &&
-        (accepts === undefined || accepts(offer.examType.id, offer.clinic.id));
-      const { offers } = list;
-      let index = 0;
-      for (; index < offers.length; index++) {
-        const offer = offers[index]!;
-        if (wanted(offer) && !top.add(offer)) break;
+  // The price order's lists hold every candidate once, with the numbers filters test.
+  const sortBy = criteria.sortBy === 'distance' ? 'price' : criteria.sortBy;
+  const lists = orderedLists(snapshot, sortBy);
+  const top = new FirstInOrder(limit, prepared.orders[sortBy]);
+  const nearestFirst = position !== undefined && criteria.sortBy === 'distance';
+  const walked = nearestFirst && knownTotal !== undefined ? [] : candidateLists(lists, match, snapshot);
+  for (const { list, except } of walked) {
+    const { ordinals, prices, clinics } = list;
+    // What the lists' numbers cannot answer, tested only on offers that pass those.
+    const plain = othersOff && except === undefined && accepts === undefined;
+    const passesRest = (o: number) =>
+      (othersOff || passesOthers(o)) &&
+      (except === undefined || !except.has(examType[o]!)) &&
+      (accepts === undefined || named(o));
+    const length = ordinals.length;
+    let index = 0;
+    if (!nearestFirst) {
+      // Each list is already in the answer's order: once one of its offers falls behind the
+      // page, all that follow do too, and are only counted. The cost stops growing with
+      // the number of offers beyond a cheap filter test.
+      for (; index < length; index++) {
+        if (passes(prices, clinics, index) && (plain || passesRest(ordinals[index]!)) && !top.add(ordinals[index]!)) {
+          break;
+        }
       }
       index++;
-      if (onlyPriceAndRating && except === undefined && accepts === undefined) {
-        // The usual case, counted over plain numbers rather than offer objects.
-        const { prices, ratings } = list;
-        let count = 0;
-        for (; index < offers.length; index++) {
-          const price = prices[index]!;
-          if (price >= lowest && price <= highest && ratings[index]! >= lowestRating) count++;
-        }
-        top.seen += count;
-      } else {
-        for (; index < offers.length; index++) if (wanted(offers[index]!)) top.seen++;
-      }
     }
+    let count = 0;
+    for (; index < length; index++) {
+      if (passes(prices, clinics, index) && (plain || passesRest(ordinals[index]!))) count++;
+    }
+    top.seen += count;
+  }
+  if (!nearestFirst || !position) {
+    return { total: top.seen, hits: hitsFrom(snapshot, top.items.slice(start), position) };
   }
 
-  const shown = top.items.slice(criteria.page * criteria.size);
-  const hits = distances ? shown.map((offer) => hit(offer, distances[offer.ordinal]!)) : hitsFrom(shown, position);
-  return { total: top.seen, hits };
+  // Nearest first: distances change with every position, no order can be prepared for
+  // them. Clinics are visited outwards from the searcher (see `ClinicGrid`), each one's
+  // offers in price order, until no clinic left can be nearer than the last offer on the page.
+  const distances = prepared.distances.from(position);
+  const nearest = new NearestFirst(limit, prepared.orders.cheapestThenByName);
+  const examTypes = match && new Uint8Array(snapshot.examTypeList.length);
+  for (const id of match?.examTypeIds ?? []) {
+    const known = snapshot.examTypes.get(id);
+    if (known) examTypes![known.index] = 1;
+  }
+  const clinicsNamed = new Set(match?.clinicIds.flatMap((id) => snapshot.clinics.get(id)?.index ?? []));
+  const visit = (c: number, km: number) => {
+    const clinicNamed = match === null || clinicsNamed.has(c);
+    const { ordinals, prices, clinics } = lists.offersByClinic[c]!;
+    for (let index = 0; index < ordinals.length; index++) {
+      if (!passes(prices, clinics, index)) continue;
+      const o = ordinals[index]!;
+      if (!(clinicNamed || examTypes![examType[o]!] === 1)) continue;
+      if (!(othersOff || passesOthers(o)) || (accepts !== undefined && !named(o))) continue;
+      // The clinic's next offers are dearer: once one stays off the page, all do.
+      if (!nearest.add(o, km)) break;
+    }
+  };
+  const reach = () => (nearest.full() ? nearest.lastKey() : Infinity);
+  prepared.grid.forEachNear(
+    position,
+    (c) => {
+      const km = distances.of(c);
+      if (km <= reach()) visit(c, km);
+    },
+    reach,
+  );
+  // Clinics without a position come after every other.
+  if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c, Number.NaN);
+  const shown = [...nearest.ordinals.subarray(start, nearest.size)];
+  return { total: knownTotal ?? top.seen, hits: shown.map((o) => hit(o, distances.of(clinic[o]!))) };
 }
 
 /** Whether the page of a search depends on where the searcher stands, beyond its distances. */
@@ -115,84 +154,168 @@ export function orderedByPosition(criteria: SearchCriteria): boolean {
 }
 
 /** The offers of a page as hits, each with its distance from `position` when there is one. */
-export function hitsFrom(offers: readonly CatalogueOffer[], position: SearchCriteria['position']): Hit[] {
-  return offers.map((offer) => hit(offer, position ? distanceTo(offer, position) : Number.NaN));
+export function hitsFrom(
+  snapshot: CatalogueSnapshot,
+  ordinals: readonly number[],
+  position: SearchCriteria['position'],
+): Hit[] {
+  const { clinic } = snapshot.offers;
+  return ordinals.map((o) =>
+    hit(o, position ? (clinicDistanceKm(position, snapshot.clinicList[clinic[o]!]!) ?? Number.NaN) : Number.NaN),
+  );
 }
 
-const hit = (offer: CatalogueOffer, distance: number): Hit => ({
-  offer,
+const hit = (ordinal: number, distance: number): Hit => ({
+  ordinal,
   distanceKm: Number.isNaN(distance) ? undefined : distance,
 });
 
-/** Every offer the text names once: by its exam type, or by its clinic. */
-function forEachCandidate(lists: OfferLists, match: TextMatch | null, visit: (offer: CatalogueOffer) => void) {
-  const accepts = match?.accepts;
-  for (const { list, except } of candidateLists(lists, match)) {
-    for (const offer of list.offers) {
-      if (except?.has(offer.examType.id)) continue;
-      if (accepts === undefined || accepts(offer.examType.id, offer.clinic.id)) visit(offer);
+/**
+ * What the search works out once per snapshot: the numbers its orders and filters read
+ * per clinic and per exam type, and the orders themselves.
+ */
+interface Prepared {
+  categories: readonly string[];
+  neighborhoodKeys: readonly (string | null)[];
+  /** Each exam type's lowest price, in cents. */
+  minCents: Float64Array;
+  ratings: Float64Array;
+  grid: ClinicGrid;
+  orders: ReturnType<typeof ordersOf>;
+  distances: ClinicDistances;
+}
+
+const preparedBySnapshot = new WeakMap<CatalogueSnapshot, Prepared>();
+
+function preparedFor(snapshot: CatalogueSnapshot): Prepared {
+  let prepared = preparedBySnapshot.get(snapshot);
+  if (!prepared) {
+    const { clinicList, examTypeList } = snapshot;
+    const ratings = column(clinicList, (c) => c.rating);
+    const orders = ordersOf(
+      snapshot,
+      ratings,
+      column(clinicList, (c) => c.reviewCount),
+    );
+    prepared = {
+      categories: examTypeList.map((e) => e.category),
+      neighborhoodKeys: clinicList.map((c) => c.neighborhoodKey),
+      minCents: column(examTypeList, (e) => e.figures.minCents),
+      ratings,
+      grid: new ClinicGrid(clinicList),
+      orders,
+      distances: new ClinicDistances(snapshot),
+    };
+    preparedBySnapshot.set(snapshot, prepared);
+  }
+  return prepared;
+}
+
+// Filled by hand: Float64Array.from with a mapping function is many times slower.
+function column<T>(items: readonly T[], value: (item: T) => number): Float64Array {
+  const result = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) result[i] = value(items[i]!);
+  return result;
+}
+
+/**
+ * The orders, over ordinals. Clinics and exam types are indexed in name order, so their
+ * indexes compare as their names do. Written out rather than chained: these run tens of
+ * thousands of times per search.
+ */
+function ordersOf(snapshot: CatalogueSnapshot, ratings: Float64Array, reviewCounts: Float64Array) {
+  const { priceCents, clinic, examType } = snapshot.offers;
+  const byName: Compare = (a, b) => clinic[a]! - clinic[b]! || examType[a]! - examType[b]!;
+  const byRating: Compare = (a, b) =>
+    ratings[clinic[b]!]! - ratings[clinic[a]!]! || reviewCounts[clinic[b]!]! - reviewCounts[clinic[a]!]!;
+  const orders: Record<OrderKey, Compare> = {
+    price: (a, b) => priceCents[a]! - priceCents[b]! || byRating(a, b) || byName(a, b) || a - b,
+    rating: (a, b) => byRating(a, b) || priceCents[a]! - priceCents[b]! || byName(a, b) || a - b,
+    name: (a, b) => byName(a, b) || priceCents[a]! - priceCents[b]! || a - b,
+  };
+  // Among offers equally far: cheapest first.
+  const cheapestThenByName: Compare = (a, b) => priceCents[a]! - priceCents[b]! || byName(a, b) || a - b;
+  return { ...orders, cheapestThenByName };
+}
+
+/**
+ * Each clinic's distance from the searcher, worked out when first needed and kept for the
+ * rest of the search (searches run one at a time: the walk is synchronous). NaN: the
+ * clinic has no position.
+ */
+class ClinicDistances {
+  private readonly values: Float64Array;
+  /** Which search each value was worked out for. */
+  private readonly stamps: Uint32Array;
+  private stamp = 0;
+  private position = { lat: 0, lng: 0 };
+  constructor(private readonly snapshot: CatalogueSnapshot) {
+    this.values = new Float64Array(snapshot.clinicList.length);
+    this.stamps = new Uint32Array(snapshot.clinicList.length);
+  }
+
+  /** Starts a search from `position`. */
+  from(position: { lat: number; lng: number }): this {
+    this.position = position;
+    this.stamp = (this.stamp + 1) >>> 0;
+    if (this.stamp === 0) {
+      this.stamps.fill(0);
+      this.stamp = 1;
     }
+    return this;
+  }
+
+  of(clinic: number): number {
+    if (this.stamps[clinic] !== this.stamp) {
+      this.values[clinic] = clinicDistanceKm(this.position, this.snapshot.clinicList[clinic]!) ?? Number.NaN;
+      this.stamps[clinic] = this.stamp;
+    }
+    return this.values[clinic]!;
   }
 }
 
-/** Offers in one order, with the numbers most filters test alongside. */
+/**
+ * Offers in one order, as ordinals, with what most filters test alongside: their prices,
+ * and their clinics (whose ratings and positions are a small column per clinic). Read in
+ * order, these never jump around the offers' own columns.
+ */
 interface OfferList {
-  offers: readonly CatalogueOffer[];
+  ordinals: Int32Array;
   prices: Float64Array;
-  ratings: Float64Array;
+  clinics: Int32Array;
 }
 
 interface OfferLists {
   offers: OfferList;
-  offersByExamType: ReadonlyMap<string, OfferList>;
-  offersByClinic: ReadonlyMap<string, OfferList>;
-}
-
-function offerList(offers: readonly CatalogueOffer[]): OfferList {
-  // Filled by hand: Float64Array.from with a mapping function is many times slower.
-  const prices = new Float64Array(offers.length);
-  const ratings = new Float64Array(offers.length);
-  for (let i = 0; i < offers.length; i++) {
-    const offer = offers[i]!;
-    prices[i] = offer.price;
-    ratings[i] = offer.clinic.rating;
-  }
-  return { offers, prices, ratings };
-}
-
-function mapValues<K, V, W>(map: ReadonlyMap<K, V>, change: (value: V) => W): Map<K, W> {
-  const result = new Map<K, W>();
-  for (const [key, value] of map) result.set(key, change(value));
-  return result;
+  /** By exam type index, and by clinic index. */
+  offersByExamType: readonly OfferList[];
+  offersByClinic: readonly OfferList[];
 }
 
 interface CandidateList {
   list: OfferList;
-  /** Exam types whose offers are visited through their own list already. */
-  except?: ReadonlySet<string>;
+  /** Exam types (indexes) whose offers are visited through their own list already. */
+  except?: ReadonlySet<number>;
 }
 
 /**
  * The lists that together hold every offer the text names exactly once: by its exam type,
  * or by its clinic (a clinic's offer of a named exam type is in the exam type's list).
  */
-function candidateLists(lists: OfferLists, match: TextMatch | null): CandidateList[] {
+function candidateLists(lists: OfferLists, match: TextMatch | null, snapshot: CatalogueSnapshot): CandidateList[] {
   if (match === null) return [{ list: lists.offers }];
   const result: CandidateList[] = [];
-  for (const id of match.examTypeIds) {
-    const list = lists.offersByExamType.get(id);
-    if (list) result.push({ list });
-  }
+  const examTypes = match.examTypeIds.flatMap((id) => snapshot.examTypes.get(id)?.index ?? []);
+  for (const index of examTypes) result.push({ list: lists.offersByExamType[index]! });
   if (match.clinicIds.length === 0) return result;
-  const except = match.examTypeIds.length === 0 ? undefined : new Set(match.examTypeIds);
+  const except = examTypes.length === 0 ? undefined : new Set(examTypes);
   for (const id of match.clinicIds) {
-    const list = lists.offersByClinic.get(id);
-    if (list) result.push({ list, except });
+    const clinic = snapshot.clinics.get(id);
+    if (clinic) result.push({ list: lists.offersByClinic[clinic.index]!, except });
   }
   return result;
 }
 
-type OrderKey = Exclude<SortKey, 'distance'>;
 const orderedBySnapshot = new WeakMap<CatalogueSnapshot, Partial<Record<OrderKey, OfferLists>>>();
 
 /** The snapshot's lists sorted in one order, built on the first search that asks for it. */
@@ -204,154 +327,198 @@ function orderedLists(snapshot: CatalogueSnapshot, order: OrderKey): OfferLists 
   }
   let lists = byOrder[order];
   if (!lists) {
-    const offers = [...snapshot.offers].sort(ORDERS[order]);
-    const offersByExamType = new Map<string, CatalogueOffer[]>();
-    const offersByClinic = new Map<string, CatalogueOffer[]>();
-    for (const offer of offers) {
-      append(offersByExamType, offer.examType.id, offer);
-      append(offersByClinic, offer.clinic.id, offer);
-    }
+    const { offers, clinicList, examTypeList } = snapshot;
+    const ordinals = new Int32Array(offers.count);
+    for (let o = 0; o < offers.count; o++) ordinals[o] = o;
+    ordinals.sort(preparedFor(snapshot).orders[order]);
     lists = {
-      offers: offerList(offers),
-      offersByExamType: mapValues(offersByExamType, offerList),
-      offersByClinic: mapValues(offersByClinic, offerList),
+      offers: listOf(snapshot, ordinals),
+      offersByExamType: groupedBy(snapshot, ordinals, offers.examType, examTypeList.length),
+      offersByClinic: groupedBy(snapshot, ordinals, offers.clinic, clinicList.length),
     };
     byOrder[order] = lists;
   }
   return lists;
 }
 
+/** The list of the ordinals in the order given, with their prices and clinics. */
+function listOf(snapshot: CatalogueSnapshot, ordinals: Int32Array): OfferList {
+  const { priceCents, clinic } = snapshot.offers;
+  const prices = new Float64Array(ordinals.length);
+  const clinics = new Int32Array(ordinals.length);
+  for (let i = 0; i < ordinals.length; i++) {
+    const o = ordinals[i]!;
+    prices[i] = priceCents[o]! / 100;
+    clinics[i] = clinic[o]!;
+  }
+  return { ordinals, prices, clinics };
+}
+
+/** One list per group (exam type or clinic), each in the order of `ordinals`, cut from one array. */
+function groupedBy(snapshot: CatalogueSnapshot, ordinals: Int32Array, groupOf: Int32Array, groups: number) {
+  const starts = new Int32Array(groups + 1);
+  for (let i = 0; i < ordinals.length; i++) starts[groupOf[ordinals[i]!]! + 1]!++;
+  for (let g = 0; g < groups; g++) starts[g + 1]! += starts[g]!;
+  const grouped = new Int32Array(ordinals.length);
+  const next = starts.slice(0, groups);
+  for (let i = 0; i < ordinals.length; i++) {
+    const o = ordinals[i]!;
+    grouped[next[groupOf[o]!]!++] = o;
+  }
+  const all = listOf(snapshot, grouped);
+  const lists: OfferList[] = [];
+  for (let g = 0; g < groups; g++) {
+    const from = starts[g]!;
+    const to = starts[g + 1]!;
+    lists.push({
+      ordinals: all.ordinals.subarray(from, to),
+      prices: all.prices.subarray(from, to),
+      clinics: all.clinics.subarray(from, to),
+    });
+  }
+  return lists;
+}
+
 /**
- * Gives `next`, made from `previous` by replacing a few offers, the orders `previous` had
- * prepared: each list that holds a replaced offer takes the new one, and those whose rating
- * or price changed (`moved`) are placed again. Lists without a replaced offer are shared.
+ * Gives `next`, made from `previous` by a few changes, the orders `previous` had prepared:
+ * each list that holds a moved offer (`moved[ordinal]`: its price or its clinic's rating
+ * changed) places it again; lists without one are shared.
  */
 export async function carryOrders(
   previous: CatalogueSnapshot,
   next: CatalogueSnapshot,
-  replaced: ReadonlyMap<CatalogueOffer, CatalogueOffer>,
-  moved: ReadonlySet<CatalogueOffer>,
+  moved: Uint8Array,
   /** Awaited between lists of many offers, so that requests are not held up meanwhile. */
   pause: () => Promise<void>,
 ): Promise<void> {
   const byOrder = orderedBySnapshot.get(previous);
   if (!byOrder) return;
-  // By ordinal, which a replaced offer keeps: the lists are walked over many thousand offers.
-  const nextOf: (CatalogueOffer | undefined)[] = new Array(previous.offers.length);
-  const isMoved = new Uint8Array(previous.offers.length);
-  const examTypeIds = new Set<string>();
-  const clinicIds = new Set<string>();
-  for (const [old, offer] of replaced) {
-    nextOf[old.ordinal] = offer;
-    if (moved.has(offer)) isMoved[old.ordinal] = 1;
-    examTypeIds.add(offer.examType.id);
-    clinicIds.add(offer.clinic.id);
+  const { clinic, examType } = next.offers;
+  const examTypes = new Set<number>();
+  const clinics = new Set<number>();
+  for (let o = 0; o < moved.length; o++) {
+    if (moved[o] === 0) continue;
+    examTypes.add(examType[o]!);
+    clinics.add(clinic[o]!);
   }
   const carried: Partial<Record<OrderKey, OfferLists>> = {};
-  for (const order of Object.keys(byOrder) as OrderKey[]) {
-    const lists = byOrder[order]!;
-    const carry = (list: OfferList) => carryList(list, nextOf, isMoved, ORDERS[order]);
-    const offers = carry(lists.offers);
-    await pause();
-    const offersByExamType = carryKeys(lists.offersByExamType, examTypeIds, carry);
-    await pause();
-    carried[order] = { offers, offersByExamType, offersByClinic: carryKeys(lists.offersByClinic, clinicIds, carry) };
-    await pause();
-  }
+  if (examTypes.size > 0) {
+    const { orders } = preparedFor(next);
+    for (const order of Object.keys(byOrder) as OrderKey[]) {
+      const lists = byOrder[order]!;
+      const carry = (list: OfferList) => carryList(list, moved, orders[order], next);
+      const offers = carry(lists.offers);
+      await pause();
+      const offersByExamType = carryGroups(lists.offersByExamType, examTypes, carry);
+      const offersByClinic = carryGroups(lists.offersByClinic, clinics, carry);
+      carried[order] = { offers, offersByExamType, offersByClinic };
+      await pause();
+    }
+  } else Object.assign(carried, byOrder);
   // Orders first prepared on `previous` while this ran are left to be prepared again.
   orderedBySnapshot.set(next, carried);
 }
 
-function carryKeys(
-  lists: ReadonlyMap<string, OfferList>,
-  keys: ReadonlySet<string>,
+function carryGroups(
+  lists: readonly OfferList[],
+  groups: ReadonlySet<number>,
   carry: (list: OfferList) => OfferList,
-): Map<string, OfferList> {
-  const result = new Map(lists);
-  for (const key of keys) {
-    const list = lists.get(key);
-    if (list) result.set(key, carry(list));
-  }
+): OfferList[] {
+  const result = lists.slice();
+  for (const group of groups) result[group] = carry(lists[group]!);
   return result;
 }
 
-function carryList(
-  list: OfferList,
-  nextOf: readonly (CatalogueOffer | undefined)[],
-  isMoved: Uint8Array,
-  compare: Compare,
-): OfferList {
-  const { offers, prices, ratings } = list;
-  const length = offers.length;
-  const merged = new Array<CatalogueOffer>(length);
-  // The numbers of offers kept as they were are copied, not read from the offers again.
-  const mergedPrices = new Float64Array(length);
-  const mergedRatings = new Float64Array(length);
-  const placed: CatalogueOffer[] = [];
-  let kept = 0;
-  let touched = false;
+function carryList(list: OfferList, moved: Uint8Array, compare: Compare, next: CatalogueSnapshot): OfferList {
+  const { ordinals, prices, clinics } = list;
+  const length = ordinals.length;
+  let placed: number[] | undefined;
   for (let i = 0; i < length; i++) {
-    const offer = offers[i]!;
-    const next = nextOf[offer.ordinal];
-    if (next === undefined) {
-      merged[kept] = offer;
-      mergedPrices[kept] = prices[i]!;
-      mergedRatings[kept++] = ratings[i]!;
+    if (moved[ordinals[i]!] === 1) (placed ??= []).push(ordinals[i]!);
+  }
+  if (placed === undefined) return list;
+  // The numbers of offers kept as they were are copied, not read again.
+  const merged = new Int32Array(length);
+  const mergedPrices = new Float64Array(length);
+  const mergedClinics = new Int32Array(length);
+  let kept = 0;
+  for (let i = 0; i < length; i++) {
+    if (moved[ordinals[i]!] === 1) continue;
+    merged[kept] = ordinals[i]!;
+    mergedPrices[kept] = prices[i]!;
+    mergedClinics[kept++] = clinics[i]!;
+  }
+  // Merged from the back, in place: the kept offers are in order already.
+  const { priceCents, clinic } = next.offers;
+  placed.sort(compare);
+  let k = kept - 1;
+  let p = placed.length - 1;
+  for (let at = length - 1; p >= 0; at--) {
+    if (k >= 0 && compare(merged[k]!, placed[p]!) > 0) {
+      merged[at] = merged[k]!;
+      mergedPrices[at] = mergedPrices[k]!;
+      mergedClinics[at] = mergedClinics[k--]!;
     } else {
-      touched = true;
-      if (isMoved[offer.ordinal] === 1) placed.push(next);
-      else {
-        merged[kept] = next;
-        mergedPrices[kept] = next.price;
-        mergedRatings[kept++] = next.clinic.rating;
-      }
+      const o = placed[p--]!;
+      merged[at] = o;
+      mergedPrices[at] = priceCents[o]! / 100;
+      mergedClinics[at] = clinic[o]!;
     }
   }
-  if (!touched) return list;
-  if (placed.length > 0) {
-    // Merged from the back, in place: the kept offers are in order already.
-    placed.sort(compare);
-    let k = kept - 1;
-    let p = placed.length - 1;
-    for (let at = length - 1; p >= 0; at--) {
-      if (k >= 0 && compare(merged[k]!, placed[p]!) > 0) {
-        merged[at] = merged[k]!;
-        mergedPrices[at] = mergedPrices[k]!;
-        mergedRatings[at] = mergedRatings[k--]!;
-      } else {
-        const offer = placed[p--]!;
-        merged[at] = offer;
-        mergedPrices[at] = offer.price;
-        mergedRatings[at] = offer.clinic.rating;
-      }
-    }
-  }
-  return { offers: merged, prices: mergedPrices, ratings: mergedRatings };
+  return { ordinals: merged, prices: mergedPrices, clinics: mergedClinics };
 }
-
-function append<K, V>(map: Map<K, V[]>, key: K, value: V) {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
-}
-
-const scratchBySnapshot = new WeakMap<CatalogueSnapshot, Float64Array>();
 
 /**
- * One distance per offer, indexed by its ordinal, reused by every search of the snapshot
- * (searches run one at a time: the walk is synchronous). NaN: the clinic has no position.
+ * The `limit` nearest offers, kept while offers stream past with their distances: nearest
+ * first, those without a distance (NaN) last, equally far ones in `tieBreak` order. `seen`
+ * is counted by the caller.
  */
-function distanceScratch(snapshot: CatalogueSnapshot): Float64Array {
-  let scratch = scratchBySnapshot.get(snapshot);
-  if (!scratch) {
-    scratch = new Float64Array(snapshot.offers.length);
-    scratchBySnapshot.set(snapshot, scratch);
-  }
-  return scratch;
-}
+class NearestFirst {
+  readonly ordinals: Int32Array;
+  private readonly keys: Float64Array;
+  size = 0;
+  seen = 0;
 
-function distanceTo(offer: CatalogueOffer, position: { lat: number; lng: number }): number {
-  return clinicDistanceKm(position, offer.clinic) ?? Number.NaN;
+  constructor(
+    private readonly limit: number,
+    private readonly tieBreak: Compare,
+  ) {
+    this.ordinals = new Int32Array(limit);
+    this.keys = new Float64Array(limit);
+  }
+
+  full(): boolean {
+    return this.size === this.limit;
+  }
+
+  /** The last kept offer's distance (Infinity: it has none). */
+  lastKey(): number {
+    return this.keys[this.size - 1]!;
+  }
+
+  /** False when the offer comes after every kept one and the list is full. */
+  add(ordinal: number, distance: number): boolean {
+    const key = Number.isNaN(distance) ? Infinity : distance;
+    const { keys, ordinals } = this;
+    let at = this.size;
+    if (at === this.limit) {
+      if (!this.after(at - 1, key, ordinal)) return false;
+      at--;
+    } else this.size++;
+    for (; at > 0 && this.after(at - 1, key, ordinal); at--) {
+      keys[at] = keys[at - 1]!;
+      ordinals[at] = ordinals[at - 1]!;
+    }
+    keys[at] = key;
+    ordinals[at] = ordinal;
+    return true;
+  }
+
+  /** Whether the offer kept at `at` comes after an offer `key` away. */
+  private after(at: number, key: number, ordinal: number): boolean {
+    const kept = this.keys[at]!;
+    return kept > key || (kept === key && this.tieBreak(this.ordinals[at]!, ordinal) > 0);
+  }
 }
 
 /** The first `limit` items in order, kept while items stream past; `seen` counts them all. */
@@ -380,42 +547,4 @@ export class FirstInOrder<T> {
     if (items.length > limit) items.pop();
     return true;
   }
-}
-
-// Written out rather than chained: these run tens of thousands of times per search.
-const byName: Compare = (a, b) => a.clinic.nameRank - b.clinic.nameRank || a.examType.nameRank - b.examType.nameRank;
-
-const ORDERS: Record<Exclude<SortKey, 'distance'>, Compare> = {
-  price: (a, b) =>
-    a.price - b.price ||
-    b.clinic.rating - a.clinic.rating ||
-    b.clinic.reviewCount - a.clinic.reviewCount ||
-    byName(a, b) ||
-    a.ordinal - b.ordinal,
-  rating: (a, b) =>
-    b.clinic.rating - a.clinic.rating ||
-    b.clinic.reviewCount - a.clinic.reviewCount ||
-    a.price - b.price ||
-    byName(a, b) ||
-    a.ordinal - b.ordinal,
-  name: (a, b) => byName(a, b) || a.price - b.price || a.ordinal - b.ordinal,
-};
-
-/** Nearest first; clinics without a position (NaN) go last; then cheapest. */
-function byDistanceIn(distances: Float64Array): Compare {
-  return (a, b) => {
-    const da = distances[a.ordinal]!;
-    const db = distances[b.ordinal]!;
-    const aMissing = Number.isNaN(da);
-    const bMissing = Number.isNaN(db);
-    if (aMissing !== bMissing) return aMissing ? 1 : -1;
-    if (!aMissing && da !== db) return da - db;
-    return a.price - b.price || byName(a, b) || a.ordinal - b.ordinal;
-  };
-}
-
-/** Every order ends on a unique key, so pages never overlap. Without a position, nearest is cheapest. */
-function comparator(sortBy: SortKey, distances: Float64Array | undefined): Compare {
-  if (sortBy !== 'distance') return ORDERS[sortBy];
-  return distances ? byDistanceIn(distances) : ORDERS.price;
 }

@@ -2,15 +2,10 @@ import type { Database } from '../../db/index.ts';
 import { parseInput } from '../../http/validation.ts';
 
 import { BoundedCache } from './bounded-cache.ts';
-import {
-  normalizeKey,
-  type CatalogueOffer,
-  type CatalogueSnapshot,
-  type SnapshotChange,
-} from './catalogue-snapshot.ts';
+import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
 import { searchPageBody } from './offer-json.ts';
-import { SearchQuerySchema, type SearchQueryInput } from './schema.ts';
+import { quickSearchQuery, SearchQuerySchema, type SearchQueryInput } from './schema.ts';
 import { hitsFrom, orderedByPosition, runSearch, type SearchCriteria, type SearchOutcome } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
 import { matchText, type TextMatch } from './text-match.ts';
@@ -62,7 +57,8 @@ function normalizeSearchText(text: string): string {
  * searcher stands unless the order is by distance.
  */
 interface CachedPage {
-  offers: readonly CatalogueOffer[];
+  /** Ordinals, which stay with their offers across snapshots made from the change log. */
+  offers: readonly number[];
   total: number;
   /** What the text named, as for answers. */
   match: TextMatch | null;
@@ -133,7 +129,7 @@ export class SearchService {
       return repeated;
     }
 
-    const input = parseInput(SearchQuerySchema, query, 'query');
+    const input = quickSearchQuery(query) ?? parseInput(SearchQuerySchema, query, 'query');
     const text = normalizeSearchText(input.query ?? '');
     const match = text === '' ? null : await this.match(snapshot, text);
     const examTypeId = match?.bestExamTypeId ?? null;
@@ -141,7 +137,7 @@ export class SearchService {
 
     const criteria = criteriaOf(input);
     const answer = new SearchAnswer(
-      searchPageBody(this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
+      searchPageBody(snapshot, this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
       examTypeId,
       match,
     );
@@ -158,6 +154,7 @@ export class SearchService {
   /**
    * Runs the search, except for a search from a position in another order than distance:
    * its page is the one found before for the same search from anywhere, given distances.
+   * Nearest first, only the page is worked out: the count is that search's.
    */
   private outcome(
     snapshot: CatalogueSnapshot,
@@ -165,15 +162,31 @@ export class SearchService {
     criteria: SearchCriteria,
     match: TextMatch | null,
   ): SearchOutcome {
-    if (!criteria.position || orderedByPosition(criteria)) return runSearch(snapshot, criteria, match);
+    if (!criteria.position) return runSearch(snapshot, criteria, match);
+    if (orderedByPosition(criteria)) {
+      // Where the searcher stands changes the order, not how many offers are found.
+      const { total } = this.pageFrom(snapshot, text, { ...criteria, sortBy: 'price', page: 0, size: 1 }, match);
+      return runSearch(snapshot, criteria, match, total);
+    }
+    const page = this.pageFrom(snapshot, text, criteria, match);
+    return { total: page.total, hits: hitsFrom(snapshot, page.offers, criteria.position) };
+  }
+
+  /** The page of the same search from anywhere, found once per snapshot. */
+  private pageFrom(
+    snapshot: CatalogueSnapshot,
+    text: string,
+    criteria: SearchCriteria,
+    match: TextMatch | null,
+  ): CachedPage {
     const key = pageKey(text, criteria);
     let page = this.pages.get(key);
     if (!page) {
       const found = runSearch(snapshot, { ...criteria, position: undefined }, match);
-      page = { offers: found.hits.map((hit) => hit.offer), total: found.total, match };
+      page = { offers: found.hits.map((hit) => hit.ordinal), total: found.total, match };
       if (snapshot === this.cachedFrom) this.pages.set(key, page);
     }
-    return { total: page.total, hits: hitsFrom(page.offers, criteria.position) };
+    return page;
   }
 
   /** The exam types and clinics that a typed text names. */

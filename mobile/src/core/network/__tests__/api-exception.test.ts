@@ -1,12 +1,8 @@
-import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiException } from '../api-exception';
+import { HttpError } from '../http-request';
 
-const config = (extra?: InternalAxiosRequestConfig['extra']) => ({ headers: {}, extra }) as InternalAxiosRequestConfig;
-
-function badResponse(status: number, data: unknown): AxiosError {
-  const response = { status, data, statusText: '', headers: {}, config: config() } as AxiosResponse;
-  return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config(), undefined, response);
+function badResponse(status: number, data: unknown): HttpError {
+  return new HttpError('ERR_BAD_RESPONSE', 'Request failed', { status, data });
 }
 
 const generic = 'Algo deu errado. Tente novamente.';
@@ -44,22 +40,27 @@ describe('ApiException.fromClientError', () => {
     ['a proxy page', badResponse(502, '<html>Bad gateway</html>'), { statusCode: 502, code: 'UNKNOWN' }],
     [
       'no response at all',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config()),
+      new HttpError('ERR_NETWORK', 'Network Error'),
       { statusCode: undefined, code: 'NETWORK_ERROR', message: offline },
     ],
-    ['a receive time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT, config()), { code: 'NETWORK_ERROR' }],
-    ['connection refused', new AxiosError('refused', 'ECONNREFUSED', config()), { code: 'NETWORK_ERROR' }],
+    ['a receive time-out', new HttpError('ETIMEDOUT', 'timeout'), { code: 'NETWORK_ERROR' }],
     [
       'cancelled by the deadline',
-      new CanceledError(undefined, config({ cancelReason: 'deadline' })),
+      new HttpError('ERR_CANCELED', 'canceled', undefined, 'deadline'),
       { code: 'NETWORK_ERROR', message: offline },
     ],
     [
       'cancelled for another reason',
-      new CanceledError(undefined, config({ cancelReason: 'cancelled' })),
+      new HttpError('ERR_CANCELED', 'canceled', undefined, 'cancelled'),
       { code: 'UNKNOWN', message: generic },
     ],
-    ['a certificate problem', new AxiosError('cert', 'CERT_HAS_EXPIRED', config()), { code: 'UNKNOWN' }],
+    ['cancelled without a reason', new HttpError('ERR_CANCELED', 'canceled'), { code: 'UNKNOWN', message: generic }],
+    [
+      'a bad status without a body',
+      new HttpError('ERR_BAD_RESPONSE', 'Request failed', { status: 503, data: undefined }),
+      { statusCode: 503, code: 'UNKNOWN', message: generic },
+    ],
+    ['a TypeError from a transport', new TypeError('Failed to fetch'), { code: 'UNKNOWN', statusCode: undefined }],
     ['something else entirely', new RangeError('boom'), { code: 'UNKNOWN', statusCode: undefined }],
   ])('%s', (_, failure, expected) => {
     const error = ApiException.fromClientError(failure);

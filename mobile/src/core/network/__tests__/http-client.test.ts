@@ -180,3 +180,48 @@ describe('401 handling', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
+
+describe('bodies and answers', () => {
+  test.each([
+    ['an object goes as JSON', { a: 1 }, { a: 1 }, 'application/json'],
+    ['no body announces no content type', undefined, undefined, undefined],
+    ['a form goes as it is, its type left to the platform', new FormData(), expect.any(FormData), undefined],
+  ])('%s', async (_label, data, sent, contentType) => {
+    setUp();
+    transport.on('POST', '/x', { status: 201 });
+    await harness.client.post('/x', data);
+    expect(transport.last()?.body).toEqual(sent);
+    expect(transport.last()?.headers['Content-Type']).toBe(contentType);
+  });
+
+  test.each([
+    ['JSON is decoded', { status: 200, body: { a: [1] } }, {}, { a: [1] }],
+    ['an empty answer has no data', { status: 204 }, {}, undefined],
+    ['text that is not JSON is kept as text', { status: 200, body: '<html>oi</html>' }, {}, '<html>oi</html>'],
+    [
+      'asked for text, JSON stays text',
+      { status: 200, body: '{"a": 1}' },
+      { responseType: 'text' as const },
+      '{"a": 1}',
+    ],
+  ])('%s', async (_label, reply, config, data) => {
+    setUp();
+    transport.on('GET', '/x', reply);
+    expect((await harness.client.get('/x', config)).data).toEqual(data);
+  });
+
+  test('parameters are encoded in order, undefined ones left out; a query given as text is sent as is', async () => {
+    setUp();
+    transport.on('GET', '/x', { status: 200 });
+    await harness.client.get('/x', { params: { q: 'raio x', page: 0, gone: undefined, ok: true } });
+    expect(harness.client.getUri(transport.last()!)).toBe('http://backend.test/api/v1/x?q=raio%20x&page=0&ok=true');
+    await harness.client.get('/x', { query: 'max_price=150.0&q=a+b' });
+    expect(harness.client.getUri(transport.last()!)).toBe('http://backend.test/api/v1/x?max_price=150.0&q=a+b');
+  });
+
+  test('a bad status without a code in its body is an unknown failure with its status', async () => {
+    setUp();
+    transport.on('GET', '/x', { status: 502, body: '<html>Bad gateway</html>' });
+    expect(await failureOf(harness.client.get('/x'))).toMatchObject({ statusCode: 502, code: 'UNKNOWN' });
+  });
+});

@@ -1,9 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { ApiException, NETWORK_ERROR, UNKNOWN_ERROR } from '@/core/network/api-exception';
-import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { tokenStorageProvider, type TokenStorage } from '@/core/storage/token-storage';
 import { asObject, isJsonObject } from '@/core/utils/json-reader';
@@ -27,7 +24,7 @@ export const LOGOUT_WAIT_MS = 3_000;
 /** The account operations that create, restore or drop the stored token. */
 export class AuthRepository {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly tokens: TokenStorage,
   ) {}
 
@@ -72,9 +69,7 @@ export class AuthRepository {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), LOGOUT_WAIT_MS);
       // Aborted rather than left running: a late answer must not reach a later session.
-      await this.http
-        .post('/auth/logout', undefined, { ...BODILESS_REQUEST, signal: controller.signal })
-        .catch(() => undefined);
+      await this.http.post('/auth/logout', undefined, { signal: controller.signal }).catch(() => undefined);
       clearTimeout(timer);
     }
     await this.tokens.deleteToken();

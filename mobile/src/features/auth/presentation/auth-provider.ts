@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiException, NETWORK_ERROR } from '@/core/network/api-exception';
+import { isConnectionFailure } from '@/core/network/api-exception';
 import { connectivityProvider, type Connectivity } from '@/core/network/connectivity';
 import { sessionEventsProvider, type SessionEvents } from '@/core/network/session-events';
 import { provider } from '@/core/state/container';
@@ -94,10 +94,6 @@ export function createAuthStore(
     },
   );
   return store;
-}
-
-function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ApiException && error.code === NETWORK_ERROR;
 }
 
 /**

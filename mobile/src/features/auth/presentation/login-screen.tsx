@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -10,15 +10,14 @@ import { AppColors } from '@/core/theme/app-colors';
 import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppLogo } from '@/core/views/logo';
-import { formatBrDate } from '@/core/utils/br-date';
+import { useStillShown } from '@/core/views/use-still-shown';
 import { MaskFormatter } from '@/core/utils/mask-formatter';
 
 import { authProvider } from './auth-provider';
 import { readAuthForm } from './login/auth-form-checks';
 import { AuthModeSwitch } from './login/auth-mode-switch';
 import { AuthTextField } from './login/auth-text-field';
-import { BirthDatePicker } from './login/birth-date-picker';
-import { initialPickerDate } from './login/birth-date-range';
+import { useBirthDatePicker } from './login/birth-date-picker';
 import { LoginAppBar } from './login/login-app-bar';
 import { SubmitButton } from './login/submit-button';
 import { useFormField } from './login/use-form-field';
@@ -28,11 +27,6 @@ const GENERIC_FAILURE = 'Algo deu errado. Tente novamente.';
 
 // The browser knows a birth date as "bday"; React Native's name for it reaches the page unchanged.
 const BIRTH_DATE_AUTOCOMPLETE = Platform.OS === 'web' ? ('bday' as 'birthdate-full') : 'birthdate-full';
-
-interface PickerState {
-  readonly initialDate: Date;
-  readonly today: Date;
-}
 
 /** Sign in, create an account, or go on as a guest. */
 export function LoginScreen() {
@@ -44,7 +38,6 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string>();
   const [lastApiError, setLastApiError] = useState<ApiException>();
-  const [picker, setPicker] = useState<PickerState | null>(null);
 
   const phone = useFormField(MaskFormatter.phone);
   const password = useFormField();
@@ -52,15 +45,10 @@ export function LoginScreen() {
   const cpf = useFormField(MaskFormatter.cpf);
   const email = useFormField();
   const birthDate = useFormField(MaskFormatter.brDate);
+  const birthPicker = useBirthDatePicker(birthDate);
 
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const handleAuth = async () => {
     // A second tap before the button has redrawn as disabled must not send twice.
@@ -92,9 +80,9 @@ export function LoginScreen() {
       const { request } = form;
       if (request.kind === 'login') await session.login(request.phone, request.password);
       else await session.register(request.input);
-      if (shown.current) go(AppPaths.home);
+      if (stillShown()) go(AppPaths.home);
     } catch (error) {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (error instanceof ApiException) {
         setLastApiError(error);
         setErrorMessage(error.message);
@@ -104,18 +92,8 @@ export function LoginScreen() {
       }
     } finally {
       sending.current = false;
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
-  };
-
-  const pickBirthDate = useCallback(() => {
-    const today = new Date();
-    setPicker({ initialDate: initialPickerDate(birthDate.text, today), today });
-  }, [birthDate.text]);
-
-  const onBirthDatePicked = (date: Date) => {
-    setPicker(null);
-    birthDate.setText(formatBrDate(date));
   };
 
   const fieldMessage = (field: string) => lastApiError?.fieldMessage(field);
@@ -195,14 +173,7 @@ export function LoginScreen() {
                 keyboardType="number-pad"
                 autoComplete={BIRTH_DATE_AUTOCOMPLETE}
                 testID="field-birth-date"
-                trailingAction={
-                  <TextInput.Icon
-                    icon="calendar-month-outline"
-                    onPress={pickBirthDate}
-                    accessibilityLabel="Escolher a data no calendário"
-                    style={FIELD_ICON_TARGET}
-                  />
-                }
+                trailingAction={birthPicker.calendarIcon}
               />
             </>
           )}
@@ -257,15 +228,7 @@ export function LoginScreen() {
         </Text>
       </ScrollView>
 
-      {picker ? (
-        <BirthDatePicker
-          visible
-          initialDate={picker.initialDate}
-          today={picker.today}
-          onPick={onBirthDatePicked}
-          onDismiss={() => setPicker(null)}
-        />
-      ) : null}
+      {birthPicker.dialog}
     </View>
   );
 }

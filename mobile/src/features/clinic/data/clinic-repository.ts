@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { ApiException } from '@/core/network/api-exception';
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { Page } from '@/core/network/page';
 import { provider } from '@/core/state/container';
 import { asObject } from '@/core/utils/json-reader';
@@ -16,7 +14,7 @@ export const REVIEW_NOT_FOUND = 'REVIEW_NOT_FOUND';
 export const REVIEWS_PAGE_SIZE = 20;
 
 export class ClinicRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async getClinic(clinicId: string): Promise<ClinicDetail> {
     const body = await callApi(() => this.http.get(`/clinics/${pathSegment(clinicId)}`));

@@ -10,6 +10,10 @@ export interface OperatingHours {
 
 const WEEKDAY_LABELS = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'] as const;
 const NOT_INFORMED = 'Horário não informado';
+const GROUP_SEPARATOR = ' • ';
+const NO_BREAK_SPACE = '\u00A0';
+// Browsers and Android both allow a break after an en dash; the joiner forbids it.
+const WORD_JOINER = '\u2060';
 
 function weekdayLabel(day: number): string | undefined {
   return WEEKDAY_LABELS[day - 1];
@@ -65,6 +69,19 @@ export const OperatingHours = {
       if (current && joinsGroup(current[current.length - 1]!, entry)) current.push(entry);
       else groups.push([entry]);
     }
-    return groups.map(groupLabel).join(' • ');
+    return groups.map(groupLabel).join(GROUP_SEPARATOR);
+  },
+
+  /**
+   * A line made of " • "-separated parts (such as a summary) for display: a time range stays
+   * whole and with its last day ("Sex 07:00–19:00"), and each bullet stays at the end of its
+   * part, so a narrow screen never shows "Sáb 07:00–" over "13:00" or starts a line with "•".
+   * Other spaces may still break, so a part fits even with very large text.
+   */
+  keepPartsWhole(line: string): string {
+    return line
+      .split(GROUP_SEPARATOR)
+      .map((part) => part.replace(/ (\S*–\S*)$/, `${NO_BREAK_SPACE}$1`).replaceAll('–', `–${WORD_JOINER}`))
+      .join(`${NO_BREAK_SPACE}• `);
   },
 };

@@ -93,7 +93,7 @@ export function ClinicHeaderCard({
       <View style={styles.line}>
         <Icon source="clock-outline" size={16} color={AppColors.onSurfaceVariant} />
         <Text variant="bodySmall" style={styles.lineText} testID="clinic-open-line">
-          {openStateLine(detail)}
+          {OperatingHours.keepPartsWhole(openStateLine(detail))}
         </Text>
       </View>
 
@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   },
   verifiedText: { color: AppColors.primary },
   muted: { color: AppColors.onSurfaceVariant },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // An icon stays beside the first line when its text wraps.
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   lineText: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: { borderRadius: AppRadii.control },

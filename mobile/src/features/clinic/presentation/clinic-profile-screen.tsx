@@ -7,6 +7,7 @@ import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { DetailAppBar } from '@/core/views/detail-app-bar';
 import { ErrorView } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 
@@ -14,7 +15,7 @@ import type { ClinicDetail } from '../domain/clinic-detail';
 import { ClinicExamsTab } from './clinic-exams-tab';
 import { ClinicHeaderCard } from './clinic-header-card';
 import { ClinicHoursTab } from './clinic-hours-tab';
-import { clinicDetailProvider } from './clinic-providers';
+import { clinicDetailProvider, clinicReviewsProvider } from './clinic-providers';
 import { ClinicTabBar } from './clinic-tab-bar';
 import { ReviewsTab } from './reviews-tab';
 
@@ -50,6 +51,9 @@ function ClinicBody({ clinicId, detail }: { readonly clinicId: string; readonly 
     <View style={styles.body}>
       <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content} testID="clinic-profile">
         <View style={styles.header}>
+          <KeptDataNotice
+            queryKeys={[clinicDetailProvider(clinicId).queryKey, clinicReviewsProvider(clinicId).queryKey]}
+          />
           <ClinicHeaderCard detail={detail} context={context} />
         </View>
         <ClinicTabBar selected={tab} onSelect={setTab} />
@@ -67,6 +71,6 @@ function ClinicBody({ clinicId, detail }: { readonly clinicId: string; readonly 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   body: { flex: 1 },
-  header: { padding: 16 },
+  header: { padding: 16, gap: 12 },
   content: { paddingBottom: 24, flexGrow: 1 },
 });

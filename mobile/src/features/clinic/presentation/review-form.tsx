@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/api-exception';
+import { writeFailureMessage } from '@/core/views/error-view';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -50,7 +50,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
     } catch (failure) {
       // Anything but the backend's own sentence (a broken answer) still gets a sentence, so a
       // failed save never looks like a button that did nothing.
-      if (stillShown()) setError(failure instanceof ApiException ? failure.message : REVIEW_SAVE_FAILED);
+      if (stillShown()) setError(writeFailureMessage(failure, 'salvar a avaliação', REVIEW_SAVE_FAILED));
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -1,8 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
-import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { asObject } from '@/core/utils/json-reader';
 import { pathSegment } from '@/core/utils/path-segment';
@@ -12,7 +9,7 @@ import { ExamDetail } from '../domain/exam-detail';
 import { PricePoint, type PriceReport } from '../domain/price-trust';
 
 export class ExamRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async getExam(offerId: string): Promise<ExamDetail> {
     const body = await callApi(() => this.http.get(`/exams/${pathSegment(offerId)}`));
@@ -38,9 +35,7 @@ export class ExamRepository {
 
   /** Counts the contact towards the user's savings (a guest's too) and gives the chat link. */
   async registerContact(offerId: string): Promise<ContactResult> {
-    const body = await callApi(() =>
-      this.http.post(`/exams/${pathSegment(offerId)}/contacts`, undefined, BODILESS_REQUEST),
-    );
+    const body = await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`));
     return ContactResult.fromJson(asObject(body, 'contact'));
   }
 }

@@ -6,6 +6,7 @@ import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { DetailAppBar } from '@/core/views/detail-app-bar';
 import { ErrorView } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 import { AddToRequestButton } from '@/features/request';
@@ -14,7 +15,7 @@ import type { ExamDetail } from '../domain/exam-detail';
 import { ClinicLocationCard } from './clinic-location-card';
 import { ContactBar } from './contact-bar';
 import { ExamCard, PriceCard } from './exam-cards';
-import { examDetailProvider } from './exam-providers';
+import { examDetailProvider, priceHistoryProvider } from './exam-providers';
 import { FavoriteButton } from './favorite-button';
 import { PreparationCard } from './preparation-card';
 import { PriceTrustCard } from './price-trust/price-trust-card';
@@ -49,27 +50,34 @@ function ExamBody({ detail }: { readonly detail: ExamDetail }) {
   return (
     <View style={styles.screen}>
       <DetailAppBar title={EXAM_DETAIL_TITLE}>
-        <FavoriteButton examTypeId={detail.examType.id} />
+        <FavoriteButton examTypeId={detail.examType.id} context={context} />
       </DetailAppBar>
-      <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
-        <ExamCard detail={detail} />
-        <PriceCard detail={detail} />
-        <AddToRequestButton examType={detail.examType} />
-        <PriceTrustCard detail={detail} context={context} />
-        <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
-        <ClinicLocationCard clinic={detail.clinic} context={context} />
-      </ScrollView>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} testID="exam-detail">
+          <KeptDataNotice
+            queryKeys={[examDetailProvider(detail.id).queryKey, priceHistoryProvider(detail.id).queryKey]}
+          />
+          <ExamCard detail={detail} />
+          <PriceCard detail={detail} />
+          <AddToRequestButton examType={detail.examType} />
+          <PriceTrustCard detail={detail} context={context} />
+          <PreparationCard preparation={detail.preparation} onRemind={() => void scheduleReminder()} />
+          <ClinicLocationCard clinic={detail.clinic} context={context} />
+        </ScrollView>
+        {/* Above the contact bar, so a message never hides the button it is about. */}
+        {snackBar}
+      </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <ContactBar offerId={detail.id} context={context} />
       </SafeAreaView>
       {pickers}
-      {snackBar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
+  body: { flex: 1 },
   // The contact bar sits below the scrolling area, so the last card already clears it.
   content: { padding: 16, paddingBottom: 24, gap: 16 },
   bar: { backgroundColor: AppColors.surface },

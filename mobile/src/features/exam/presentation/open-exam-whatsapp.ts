@@ -1,7 +1,8 @@
 import { urlLauncherProvider } from '@/core/device/url-launcher';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, isConnectionFailure } from '@/core/network/api-exception';
 import type { Container } from '@/core/state/container';
 import { tell, type ScreenContext } from '@/core/utils/screen-context';
+import { connectionNeededMessage } from '@/core/views/error-view';
 import { WhatsAppHelper } from '@/core/utils/whatsapp-helper';
 import { examRepositoryProvider } from '../data/exam-repository';
 
@@ -16,7 +17,9 @@ export async function openExamWhatsApp(context: ScreenContext, container: Contai
     ({ whatsappUrl } = await container.read(examRepositoryProvider).registerContact(offerId));
   } catch (error) {
     // An answer without a link is not the user's to act on: it just ends the flow.
-    if (error instanceof ApiException) tell(context, { text: error.message });
+    if (isConnectionFailure(error)) {
+      tell(context, { text: connectionNeededMessage('falar com a clínica pelo WhatsApp'), tone: 'error' });
+    } else if (error instanceof ApiException) tell(context, { text: error.message });
     return;
   }
   // The contact stays registered, but a chat must not pop up over a screen the user has left.

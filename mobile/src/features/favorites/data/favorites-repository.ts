@@ -1,8 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
-import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { asObject, listOf, reqList } from '@/core/utils/json-reader';
 import { pathSegment } from '@/core/utils/path-segment';
@@ -13,7 +10,7 @@ import { FavoriteExam } from '../domain/favorite-exam';
 export const FAVORITES_PAGE_SIZE = 50;
 
 export class FavoritesRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async list(): Promise<FavoriteExam[]> {
     const body = await callApi(() => this.http.get('/me/favorites', { params: { size: FAVORITES_PAGE_SIZE } }));
@@ -23,7 +20,7 @@ export class FavoritesRepository {
   /** Adds (PUT) or removes (DELETE) one favorite; the answer body is not read. */
   async set(examTypeId: string, favorite: boolean): Promise<void> {
     const path = `/me/favorites/${pathSegment(examTypeId)}`;
-    await callApi(() => (favorite ? this.http.put(path, undefined, BODILESS_REQUEST) : this.http.delete(path)));
+    await callApi(() => (favorite ? this.http.put(path) : this.http.delete(path)));
   }
 }
 

@@ -14,7 +14,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
 import { BackAction } from '@/core/views/back-action';
-import { errorMessageOf, ErrorView } from '@/core/views/error-view';
+import { ErrorView, writeFailureMessage } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 
@@ -44,7 +45,7 @@ export function FavoritesScreen() {
       await container.read(favoritesNotifierProvider).toggle(examTypeId);
     } catch (error) {
       // The list stays as it was; the patient is told why the heart did not clear.
-      context.showMessage({ text: errorMessageOf(error, REMOVAL_FAILED), tone: 'error' });
+      context.showMessage({ text: writeFailureMessage(error, 'remover dos favoritos', REMOVAL_FAILED), tone: 'error' });
     } finally {
       if (context.isMounted()) {
         setRemoving((current) => {
@@ -100,7 +101,12 @@ export function FavoritesScreen() {
         <BackAction color={looks.appBar.foregroundColor} />
         <Appbar.Content title="Exames favoritos" titleStyle={looks.appBar.titleStyle} />
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {favorites.data !== undefined ? (
+          <KeptDataNotice queryKeys={[favoritesProvider().queryKey]} style={styles.notice} />
+        ) : null}
+        {body}
+      </View>
       {snackBar}
     </SafeAreaView>
   );
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.screenBackground },
   body: { flex: 1 },
   list: { padding: 16 },
+  notice: { marginHorizontal: 16, marginTop: 16 },
   separator: { height: 10 },
   card: { ...cardSurface, borderRadius: AppRadii.control, flexDirection: 'row', alignItems: 'center' },
   // The whole card but the heart opens the search: the pressable fills it, margin included.

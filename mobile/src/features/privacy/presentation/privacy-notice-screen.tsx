@@ -14,6 +14,7 @@ export const PRIVACY_NOTICE: readonly { title: string; paragraphs: readonly stri
       'Da sua conta: nome, telefone, CPF, e-mail, data de nascimento e a foto, se você enviar uma. A senha é guardada apenas como um resumo criptográfico, que não permite lê-la.',
       'Do seu uso: os exames que você favoritou, as avaliações que escreveu, os contatos que fez com clínicas pelo WhatsApp (exame, preço e economia do dia), os avisos de preço diferente que enviou, os exames que buscou com a conta aberta e as datas dos seus acessos.',
       'No seu aparelho: a chave do seu acesso, o bairro escolhido, se você quer alertas de preço, os últimos preços dos seus favoritos e os lembretes de preparo que marcou.',
+      'Para funcionar sem internet, o aparelho também guarda uma cópia das últimas buscas, dos exames mais buscados, dos seus favoritos e das ofertas e clínicas que você abriu, além do seu nome e telefone. Cada conta tem a sua cópia, separada da de quem usa sem conta; ela é apagada ao sair da conta e nada nela passa de 7 dias.',
     ],
   },
   {

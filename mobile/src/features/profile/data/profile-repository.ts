@@ -1,7 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { toIsoDate } from '@/core/utils/br-date';
 import { asObject } from '@/core/utils/json-reader';
@@ -13,7 +11,7 @@ import type { PickedImage } from './picked-image';
 
 /** The signed-in user's own account operations. Changes give back the updated profile. */
 export class ProfileRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async updateProfile(fullName: string, email: string, birthDate?: Date): Promise<UserProfile> {
     const body: Record<string, string> = { full_name: fullName, email };

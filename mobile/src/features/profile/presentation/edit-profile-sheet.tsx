@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
-import { FIELD_ICON_TARGET } from '@/core/theme/app-shape';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
 import { formatBrDate } from '@/core/utils/br-date';
@@ -14,7 +13,7 @@ import { NOT_GIVEN } from './account-texts';
 import { readProfileForm } from './profile-form-checks';
 import { SheetFailure, SheetField } from './sheet-field';
 import { useStillShown } from '@/core/views/use-still-shown';
-import { type UserProfile, authProvider, BirthDatePicker, initialPickerDate, useFormField } from '@/features/auth';
+import { type UserProfile, authProvider, useBirthDatePicker, useFormField } from '@/features/auth';
 
 export interface EditProfileSheetProps {
   readonly user: UserProfile;
@@ -32,12 +31,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
   const birth = useFormField(MaskFormatter.brDate, user.birthDate ? formatBrDate(user.birthDate) : '');
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<ApiException | null>(null);
-  const [picker, setPicker] = useState<{ initialDate: Date; today: Date } | null>(null);
-
-  const pickBirthDate = useCallback(() => {
-    const today = new Date();
-    setPicker({ initialDate: initialPickerDate(birth.text, today), today });
-  }, [birth.text]);
+  const birthPicker = useBirthDatePicker(birth);
 
   const saveProfile = async () => {
     const form = readProfileForm({ fullName: fullName.text, email: email.text, birthDate: birth.text }, new Date());
@@ -90,14 +84,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
         keyboardType="number-pad"
         maxLength={10}
         testID="edit-birth-date"
-        right={
-          <TextInput.Icon
-            icon="calendar-month-outline"
-            onPress={pickBirthDate}
-            accessibilityLabel="Escolher a data no calendário"
-            style={FIELD_ICON_TARGET}
-          />
-        }
+        right={birthPicker.calendarIcon}
       />
       <SheetField
         label="WhatsApp / Celular"
@@ -114,18 +101,7 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
       />
       <SheetFailure message={generalMessage} testID="edit-failure" />
       <BusyButton label="Salvar" busy={saving} onPress={() => void saveProfile()} testID="save-profile" />
-      {picker ? (
-        <BirthDatePicker
-          visible
-          initialDate={picker.initialDate}
-          today={picker.today}
-          onPick={(date) => {
-            setPicker(null);
-            birth.setText(formatBrDate(date));
-          }}
-          onDismiss={() => setPicker(null)}
-        />
-      ) : null}
+      {birthPicker.dialog}
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { useAuth, useSignOut } from '@/features/auth';
 import { NOT_GIVEN, PASSWORD_CHANGED } from './account-texts';
 import { ChangePasswordSheet } from './change-password-sheet';
 import { EditProfileSheet } from './edit-profile-sheet';
+import { emailPieces } from './email-pieces';
 import { ProfileHeader } from './profile-header';
 import { SavingsCard } from './savings-card';
 import { useAvatarChange } from './use-avatar-change';
@@ -50,7 +51,13 @@ export function ProfileScreen() {
             <InfoRow icon="account-outline" label="Nome Completo" value={user.fullName} />
             <InfoRow icon="whatsapp" label="WhatsApp" value={user.phone} />
             <InfoRow icon="card-account-details-outline" label="CPF" value={user.cpf ?? NOT_GIVEN} />
-            <InfoRow icon="email-outline" label="E-mail" value={user.email ?? NOT_GIVEN} />
+            <InfoRow
+              icon="email-outline"
+              label="E-mail"
+              value={user.email ?? NOT_GIVEN}
+              pieces={user.email ? emailPieces(user.email) : undefined}
+              testID="profile-email"
+            />
             <InfoRow
               icon="cake-variant-outline"
               label="Nascimento"
@@ -111,16 +118,29 @@ export function ProfileScreen() {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+interface InfoRowProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+  /** The value in pieces that wrap as wholes, side by side while they fit. */
+  readonly pieces?: readonly string[];
+  readonly testID?: string;
+}
+
+function InfoRow({ icon, label, value, pieces, testID }: InfoRowProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={22} color={AppColors.primary} />
       <View style={styles.infoText}>
         <Text variant="bodySmall">{label}</Text>
-        <Text variant="bodyLarge" style={theme.faces.semiBold}>
-          {value}
-        </Text>
+        <View style={styles.pieces} testID={testID}>
+          {(pieces ?? [value]).map((piece, index) => (
+            <Text key={index} variant="bodyLarge" style={[theme.faces.semiBold, styles.piece]}>
+              {piece}
+            </Text>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -131,6 +151,9 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 20 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   infoText: { flex: 1, gap: 2 },
+  pieces: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A piece wider than the line still wraps inside itself rather than running off the card.
+  piece: { flexShrink: 1, minWidth: 0 },
   signOut: {
     borderRadius: AppRadii.control,
     borderWidth: 1,

@@ -1,9 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { type ApiException } from '@/core/network/api-exception';
-import { BODILESS_REQUEST } from '@/core/network/bodiless-request';
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
 import { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { asObject, listOf, reqList, reqObject } from '@/core/utils/json-reader';
@@ -25,7 +22,7 @@ export function unknownExamTypeIds(error: ApiException): string[] {
 
 /** Prices a whole request at every clinic. */
 export class RequestRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async quote(examTypeIds: readonly string[]): Promise<ClinicQuote[]> {
     const answer = await callApi(() => this.http.post('/exams/quote', { exam_type_ids: examTypeIds }));
@@ -49,7 +46,7 @@ export class RequestRepository {
 
   /** Counts one offer of the quote as a contact (towards the user's savings); its link is not used. */
   async registerContact(offerId: string): Promise<void> {
-    await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`, undefined, BODILESS_REQUEST));
+    await callApi(() => this.http.post(`/exams/${pathSegment(offerId)}/contacts`));
   }
 }
 

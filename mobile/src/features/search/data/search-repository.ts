@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-
 import { callApi } from '@/core/network/call-api';
-import { httpClientProvider } from '@/core/network/http-client';
+import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
+import type { RequestConfig } from '@/core/network/http-request';
 import { Page } from '@/core/network/page';
 import { provider } from '@/core/state/container';
 import { listOf } from '@/core/utils/json-reader';
@@ -17,16 +16,13 @@ import { asJsonList, asJsonObject } from './json-body';
  * Parameters go out as an ordered object serialised by us: their text form ("150.0") is fixed
  * by the query, and the client must neither reorder nor re-encode them.
  */
-export function paramsConfig(params: QueryParams): AxiosRequestConfig {
-  return {
-    params: Object.fromEntries(params) as Record<string, string>,
-    paramsSerializer: { serialize: () => encodeQueryParams(params) },
-  };
+export function paramsConfig(params: QueryParams): RequestConfig {
+  return { query: encodeQueryParams(params) };
 }
 
 /** Offers, most-searched exam types and the city's neighborhoods. Parsing happens after callApi so a bad shape stays a TypeError. */
 export class SearchRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** `signal` lets a search that nobody waits for any more stop early. */
   async search(query: SearchQuery, signal?: AbortSignal): Promise<Page<ExamOffer>> {

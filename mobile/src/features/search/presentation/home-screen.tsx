@@ -121,12 +121,11 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
           <PillTextField
             style={styles.searchBar}
             inputStyle={styles.searchInput}
-            leading={<Icon source="magnify" size={22} color={AppColors.onSurfaceVariant} />}
+            leading={<Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />}
             value={text}
             onChangeText={setText}
             onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
-            placeholder="Buscar exame ou consulta..."
-            placeholderTextColor={AppColors.hint}
+            hint="Buscar exame ou consulta..."
             returnKeyType="search"
             accessibilityLabel="Buscar exame ou consulta"
             testID="home-search-input"
@@ -140,7 +139,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
                     accessibilityLabel="Buscar por voz"
                     accessibilityState={{ selected: voice.listening }}
                     testID="voice-button"
-                    style={ICON_BUTTON_TARGET}
+                    style={[ICON_BUTTON_TARGET, styles.voiceButton]}
                   />
                 </AppTooltip>
                 <IconButton
@@ -151,7 +150,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
                   onPress={openSearch}
                   accessibilityLabel="Filtros"
                   testID="home-filter-button"
-                  style={ICON_BUTTON_TARGET}
+                  style={[ICON_BUTTON_TARGET, styles.filterButton]}
                 />
               </>
             }
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
   searchBar: {
     flexWrap: 'wrap',
     marginTop: 8,
-    paddingLeft: 14,
+    paddingLeft: 12,
     borderRadius: AppRadii.card,
     backgroundColor: AppColors.surface,
   },
@@ -262,8 +261,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: AppFontSizes.searchInput,
     color: AppColors.onSurface,
-    marginLeft: 8,
+    marginLeft: 4,
   },
+  // The buttons' own 48-point boxes give the room around their icons; the pill's edge keeps a gap.
+  voiceButton: { marginHorizontal: 0 },
+  filterButton: { marginLeft: 0, marginRight: 4 },
   trustLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
   trustText: { color: AppColors.onSecondaryContainer },
   panel: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },

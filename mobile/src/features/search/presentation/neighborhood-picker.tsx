@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 import { ErrorView } from '@/core/views/error-view';
 import { RadioOption } from '@/core/views/radio-option';
+import { useStillShown } from '@/core/views/use-still-shown';
 
 import { ALL_NEIGHBORHOODS } from './neighborhood-line';
 import { neighborhoodsProvider, neighborhoodsRootKey } from './search-providers';
@@ -64,23 +65,17 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
   const selected = useSelectedNeighborhood((state) => state.neighborhood);
   const store = useRead(selectedNeighborhoodProvider);
   const [saveFailed, setSaveFailed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const choose = async (name: string | undefined) => {
     try {
       await store.getState().select(name);
     } catch {
       // The preference keeps its old value; the sheet stays so the user can try again.
-      if (mounted.current) setSaveFailed(true);
+      if (stillShown()) setSaveFailed(true);
       return;
     }
-    if (mounted.current) onChosen();
+    if (stillShown()) onChosen();
   };
 
   return (

@@ -18,6 +18,7 @@ import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shap
 import { AppFontSizes } from '@/core/theme/app-text';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -223,6 +224,9 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         </View>
       </View>
 
+      {page !== undefined ? (
+        <KeptDataNotice queryKeys={[searchResultsProvider(query).queryKey]} style={styles.notice} />
+      ) : null}
       <View style={styles.body}>{body}</View>
       {sheet}
       {snackBar}
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   // At the button's top right corner, clear of its label.
   badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },
   body: { flex: 1 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   separator: { height: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },

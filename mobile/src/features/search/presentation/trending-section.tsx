@@ -7,6 +7,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
 import { CategoryArt } from '@/core/views/category-art/category-art';
+import { KeptDataNotice } from '@/core/views/kept-data-notice';
 
 import type { TrendingExam } from '../domain/trending-exam';
 import { trendingProvider, trendingRootKey } from './search-providers';
@@ -45,6 +46,7 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
   }
   return (
     <View style={styles.list}>
+      <KeptDataNotice queryKeys={[trendingRootKey]} />
       {trending.data.map((exam, index) => (
         <TrendingCard key={`${index}-${exam.name}`} exam={exam} onPress={() => onOpen(exam)} />
       ))}

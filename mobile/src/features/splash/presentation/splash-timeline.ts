@@ -12,8 +12,8 @@ export const SplashTimeline = {
   credits: { begin: 0.8, end: 1 },
 } as const;
 
-/** The fastest the splash ever plays: still the whole sequence, at 40 % of its length. */
-export const MIN_SPLASH_PACE = 0.4;
+/** The fastest the splash ever plays: still the whole sequence, at 30 % of its length. */
+export const MIN_SPLASH_PACE = 0.3;
 
 const fullLengthMs = SplashTimeline.startDelayMs + SplashTimeline.animationMs + SplashTimeline.holdMs;
 

@@ -105,6 +105,24 @@ describe('OperatingHours.summarize', () => {
   });
 });
 
+describe('OperatingHours.keepPartsWhole', () => {
+  test('a line never breaks inside a time range, before its day or before a bullet', () => {
+    const shown = OperatingHours.keepPartsWhole('Fechado agora • Seg a Sex 06:30–16:00 • Sáb 06:30–11:00');
+    // Plain spaces are the only places a line can break; the en dash is joined to what follows.
+    expect(shown.split(' ')).toEqual([
+      'Fechado',
+      'agora\u00A0•',
+      'Seg',
+      'a',
+      'Sex\u00A006:30–\u206016:00\u00A0•',
+      'Sáb\u00A006:30–\u206011:00',
+    ]);
+    expect(shown.replace(/[\u00A0]/g, ' ').replace(/\u2060/g, '')).toBe(
+      'Fechado agora • Seg a Sex 06:30–16:00 • Sáb 06:30–11:00',
+    );
+  });
+});
+
 describe('OperatingHours.listFromJson', () => {
   test('reads entries in order; absent or null is an empty week', () => {
     expect(

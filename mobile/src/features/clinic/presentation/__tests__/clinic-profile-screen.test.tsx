@@ -6,6 +6,7 @@ import { authProvider, type UserProfile } from '@/features/auth';
 import { FakeTransport, type Reply } from '@/../test/helpers/fake-transport';
 import { fixedAuth, renderScreen, settle } from '@/../test/search/screen-harness';
 
+import { OperatingHours } from '../../domain/operating-hours';
 import { ClinicProfileScreen } from '../clinic-profile-screen';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), pop: jest.fn(), go: jest.fn() }));
@@ -92,8 +93,10 @@ describe('clinic profile: the header', () => {
     expect(header.getByLabelText('Pacientes: 120+')).toBeTruthy();
     expect(header.getByText('Verificada')).toBeTruthy();
     expect(header.getByText('Rua A, 10 • Centro')).toBeTruthy();
+    // Shown with each part bound together (no-break spaces, a joiner after each dash).
     expect(header.getByTestId('clinic-open-line')).toHaveTextContent(
-      'Aberto agora • Seg 07:00–17:00 • Sáb 08:00–12:00',
+      OperatingHours.keepPartsWhole('Aberto agora • Seg 07:00–17:00 • Sáb 08:00–12:00'),
+      { normalizer: (text) => text },
     );
   });
 

@@ -115,7 +115,9 @@ describe('favorites screen', () => {
     fireEvent.press(screen.getByLabelText('Remover Hemograma dos favoritos'));
     await settle();
     expect(screen.getByText('Hemograma')).toBeTruthy();
-    expect(screen.getByText('Não foi possível conectar ao servidor. Verifique sua internet.')).toBeTruthy();
+    expect(
+      screen.getByText('Sem conexão com a internet. Para remover dos favoritos, conecte-se e tente novamente.'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Remover Hemograma dos favoritos')).toBeEnabled();
   });
 

@@ -1,0 +1,125 @@
+import type { CatalogueClinic } from './catalogue-snapshot.ts';
+import { EARTH_RADIUS_KM } from './geo.ts';
+
+const RADIANS = Math.PI / 180;
+/** About this many clinics to a cell. */
+const CLINICS_PER_CELL = 4;
+/** Beyond this spread of longitudes (or a searcher this far off) the rings are not used. */
+const MAX_LONGITUDE_SPAN = 90;
+
+/**
+ * The clinics with a position in cells of a grid of latitudes and longitudes, so that a
+ * search can visit them nearest first, ring of cells after ring, and stop once no clinic
+ * further out can be nearer than those it has.
+ */
+export class ClinicGrid {
+  private readonly cellDegrees: number;
+  private readonly rows: number;
+  private readonly columns: number;
+  private readonly south: number;
+  private readonly west: number;
+  /** Clinic indexes by cell: those of cell k are `clinics[starts[k]..starts[k+1])`. */
+  private readonly starts: Int32Array;
+  private readonly clinics: Int32Array;
+  /** The clinics without a position. */
+  readonly unplaced: Int32Array;
+  /** How many degrees of longitude the clinics spread over. */
+  private readonly width: number;
+
+  constructor(clinicList: readonly CatalogueClinic[]) {
+    const placed = clinicList.filter((c) => c.latitude !== null && c.longitude !== null);
+    this.unplaced = Int32Array.from(
+      clinicList.filter((c) => c.latitude === null || c.longitude === null),
+      (c) => c.index,
+    );
+    let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (const c of placed) {
+      south = Math.min(south, c.latitude!);
+      north = Math.max(north, c.latitude!);
+      west = Math.min(west, c.longitude!);
+      east = Math.max(east, c.longitude!);
+    }
+    this.south = placed.length > 0 ? south : 0;
+    this.west = placed.length > 0 ? west : 0;
+    const height = placed.length > 0 ? north - south : 0;
+    this.width = placed.length > 0 ? east - west : 0;
+    const area = Math.max(height, 1e-4) * Math.max(this.width, 1e-4);
+    let cell = Math.max(1e-4, Math.sqrt((area * CLINICS_PER_CELL) / Math.max(1, placed.length)));
+    // Clinics along a line would make many empty cells: no more cells than clinics.
+    while ((Math.floor(height / cell) + 1) * (Math.floor(this.width / cell) + 1) > placed.length + 16) cell *= 2;
+    this.cellDegrees = cell;
+    this.rows = Math.floor(height / cell) + 1;
+    this.columns = Math.floor(this.width / cell) + 1;
+    const cells = this.rows * this.columns;
+    this.starts = new Int32Array(cells + 1);
+    this.clinics = new Int32Array(placed.length);
+    const cellOf = placed.map((c) => this.rowOf(c.latitude!) * this.columns + this.columnOf(c.longitude!));
+    for (const k of cellOf) this.starts[k + 1]!++;
+    for (let k = 0; k < cells; k++) this.starts[k + 1]! += this.starts[k]!;
+    const next = this.starts.slice(0, cells);
+    placed.forEach((c, i) => (this.clinics[next[cellOf[i]!]!++] = c.index));
+  }
+
+  private rowOf(latitude: number): number {
+    return Math.floor((latitude - this.south) / this.cellDegrees);
+  }
+
+  private columnOf(longitude: number): number {
+    return Math.floor((longitude - this.west) / this.cellDegrees);
+  }
+
+  /**
+   * Calls `visit` with each clinic that has a position, ring of cells after ring outwards
+   * from `position`, until `reach()` (the distance within which a clinic still counts,
+   * Infinity for any) is below the least distance of every clinic left.
+   */
+  forEachNear(position: { lat: number; lng: number }, visit: (clinic: number) => void, reach: () => number): void {
+    const farOff =
+      this.width > MAX_LONGITUDE_SPAN || Math.abs(position.lng - (this.west + this.width / 2)) > MAX_LONGITUDE_SPAN;
+    if (farOff) {
+      // Rings would be wrong the other way round the globe: every clinic is visited.
+      for (const c of this.clinics) visit(c);
+      return;
+    }
+    const row = this.rowOf(position.lat);
+    const column = this.columnOf(position.lng);
+    // From the first ring that reaches the grid to the last that holds any of it.
+    const first = Math.max(0, -row, row - (this.rows - 1), -column, column - (this.columns - 1));
+    const last = Math.max(
+      Math.abs(row),
+      Math.abs(row - (this.rows - 1)),
+      Math.abs(column),
+      Math.abs(column - (this.columns - 1)),
+    );
+    for (let ring = first; ring <= last; ring++) {
+      if (this.leastKm(position.lat, ring) > reach()) return;
+      for (let r = row - ring; r <= row + ring; r++) {
+        if (r < 0 || r >= this.rows) continue;
+        // The ring's first and last rows whole; the rows between, their two ends.
+        const step = r === row - ring || r === row + ring ? 1 : Math.max(1, 2 * ring);
+        for (let c = column - ring; c <= column + ring; c += step) {
+          if (c < 0 || c >= this.columns) continue;
+          const k = r * this.columns + c;
+          for (let at = this.starts[k]!; at < this.starts[k + 1]!; at++) visit(this.clinics[at]!);
+        }
+      }
+    }
+  }
+
+  /**
+   * No clinic in a cell `ring` cells away is nearer than this (less a margin beyond the
+   * rounding to 10 m). From the haversine formula, a distance d between points at latitudes
+   * φ1, φ2 and longitudes Δλ apart has sin²(d/2R) ≥ sin²(Δφ/2) and ≥ cos φ1 cos φ2 sin²(Δλ/2);
+   * such a cell lies at least ring − 1 cells away in one of the two.
+   */
+  private leastKm(latitude: number, ring: number): number {
+    if (ring <= 1) return -Infinity;
+    const apart = (ring - 1) * this.cellDegrees * RADIANS;
+    const byLatitude = EARTH_RADIUS_KM * apart;
+    const farthest = Math.min(90, Math.abs(latitude) + (ring + 1) * this.cellDegrees) * RADIANS;
+    const cosines = Math.max(0, Math.cos(latitude * RADIANS) * Math.cos(farthest));
+    const byLongitude =
+      2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(cosines) * Math.sin(Math.min(apart, Math.PI) / 2)));
+    return Math.min(byLatitude, byLongitude) * (1 - 1e-9) - 0.02;
+  }
+}
