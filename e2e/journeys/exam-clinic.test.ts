@@ -203,4 +203,28 @@ describe('an offer, its clinic and the reviews', () => {
       .waitFor();
     await context.close();
   });
+
+  test("at 200 % text the clinic's figures move under its badge instead of writing over each other", async () => {
+    // The browser's 200 % zoom is a viewport of half the width.
+    const context = await newPhoneContext(browser, { viewport: { width: 195, height: 422 } });
+    const page = await context.newPage();
+    await page.goto('/clinic/1');
+    const header = visible(page.getByTestId('clinic-header'));
+    await header.waitFor();
+    // Where each figure's text is drawn, overflowing its column or not.
+    const boxes = await header.getByRole('group').evaluateAll((figures) =>
+      figures.map((figure) => {
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        return range.getBoundingClientRect().toJSON() as DOMRect;
+      }),
+    );
+    assert.equal(boxes.length, 3);
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+        assert.ok(!overlap, `figures overlap: ${JSON.stringify(boxes)}`);
+      }
+    await context.close();
+  });
 });

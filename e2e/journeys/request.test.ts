@@ -10,7 +10,7 @@ import { waitForPath } from '../support/paths.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
 
 interface ApiClinicQuote {
-  clinic: { name: string };
+  clinic: { name: string; whatsapp_number: string | null };
   total: number;
   covered_count: number;
   requested_count: number;
@@ -96,9 +96,16 @@ describe('a whole medical request', () => {
     const fewer = await apiQuote(await storedIds(page));
     await firstCardMatches(page, fewer[0]!);
 
-    // The chat's message lists what that clinic offers of the request, and the total.
-    const best = fewer[0]!;
-    await shown(page, 'clinic-quote').first().getByRole('button', { name: 'Pedir orçamento pelo WhatsApp' }).click();
+    // The chat's message lists what that clinic offers of the request, and the total. Which clinic
+    // is cheapest depends on the trending exams, which other journeys move: take the first that
+    // has a WhatsApp (the others say they have none).
+    const chosen = fewer.findIndex((quote) => quote.clinic.whatsapp_number);
+    assert.ok(chosen >= 0, 'a clinic of the quote has a WhatsApp');
+    const best = fewer[chosen]!;
+    await shown(page, 'clinic-quote')
+      .nth(chosen)
+      .getByRole('button', { name: 'Pedir orçamento pelo WhatsApp' })
+      .click();
     const [link] = await openedLinks(page);
     const text = new URL(link!).searchParams.get('text');
     assert.equal(

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { AppColors } from './app-colors';
@@ -84,3 +84,9 @@ export const AppFontSizes = {
 
 /** The splash screen's wordmark. */
 export const SplashTitleType = { fontSize: 38, lineHeight: 46 } as const;
+
+/**
+ * For a Paper `Button`'s `labelStyle`: Paper keeps a label on one line and cuts the rest; in the
+ * browser at large text sizes it wraps onto more lines instead (phones keep Paper's own).
+ */
+export const WRAPPING_LABEL: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as TextStyle) : {};

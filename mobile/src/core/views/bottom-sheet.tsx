@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
-import { useDialogKeyboard } from './use-dialog-keyboard';
 import { useDragToDismiss } from './use-drag-to-dismiss';
+import { useModalDialog } from './use-modal-dialog';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -38,8 +38,7 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { translateY, panHandlers } = useDragToDismiss(onDismiss);
   const maxHeight = fullHeight ? height - insets.top : height * SHEET_SHARE_OF_SCREEN;
-  const dialog = useRef<View>(null);
-  useDialogKeyboard(visible, onDismiss, dialog);
+  const dialog = useModalDialog(visible, onDismiss, accessibilityLabel);
 
   useEffect(() => {
     if (visible) translateY.setValue(0);
@@ -56,16 +55,7 @@ export function BottomSheet({
           { maxHeight, paddingBottom: 16 + insets.bottom, transform: [{ translateY }] },
         ]}
       >
-        <View
-          ref={dialog}
-          tabIndex={-1}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-          style={styles.inner}
-        >
+        <View {...dialog} testID={testID} style={styles.inner}>
           <View
             {...panHandlers}
             style={styles.handleArea}

@@ -1,5 +1,5 @@
-import { useRef, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
@@ -7,7 +7,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
-import { useDialogKeyboard } from './use-dialog-keyboard';
+import { useModalDialog } from './use-modal-dialog';
 import { usePickerRepairs } from './use-picker-repairs';
 import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
 
@@ -41,26 +41,21 @@ export function DatePickerDialog({
   onDismiss,
 }: DatePickerDialogProps) {
   const theme = useAppTheme();
-  const dialog = useRef<View>(null);
-  useDialogKeyboard(visible, onDismiss, dialog);
-  usePickerRepairs(visible, dialog, `${label ?? 'Data'} (dd/mm/aaaa)`);
+  const { width } = useWindowDimensions();
+  const dialog = useModalDialog(visible, onDismiss, label ?? 'Selecione a data');
+  usePickerRepairs(visible, dialog.ref, `${label ?? 'Data'} (dd/mm/aaaa)`);
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[
+          styles.sheet,
+          width < NARROW_SCREEN && styles.wholeWidth,
+          { backgroundColor: theme.colors.surface },
+        ]}
       >
-        <View
-          ref={dialog}
-          tabIndex={-1}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={label ?? 'Selecione a data'}
-          testID="date-picker-dialog"
-          style={styles.clip}
-        >
+        <View {...dialog} testID="date-picker-dialog" style={styles.clip}>
           {visible ? (
             <DatePickerContent
               mode="single"
@@ -82,6 +77,9 @@ export function DatePickerDialog({
   );
 }
 
+/** Below this width (a small phone, or large text) the calendar takes the whole width it can. */
+const NARROW_SCREEN = 360;
+
 const styles = StyleSheet.create({
   sheet: {
     alignSelf: 'center',
@@ -91,6 +89,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     borderRadius: AppRadii.dialog,
   },
+  wholeWidth: { width: '100%', maxHeight: '100%' },
   // Paper's modal surface draws a shadow, which clipping would cut: clip the content instead.
   clip: { flex: 1, borderRadius: AppRadii.dialog, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
@@ -41,12 +41,16 @@ export interface ListRowProps {
   readonly testID?: string;
 }
 
+/** Below this width (large text on a phone) the leading icon gives its room to the words. */
+const ICON_MIN_WIDTH = 280;
+
 /** One row of a section card: icon, title and optional subtitle, then a chevron or a control. */
 export function ListRow({ icon, title, subtitle, onPress, right, testID }: ListRowProps) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const content = (
     <>
-      <Icon source={icon} size={22} color={AppColors.primary} />
+      {width >= ICON_MIN_WIDTH ? <Icon source={icon} size={22} color={AppColors.primary} /> : null}
       <View style={styles.text}>
         <Text variant="bodyLarge" style={theme.faces.semiBold}>
           {title}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
-import { useDialogKeyboard } from './use-dialog-keyboard';
+import { useModalDialog } from './use-modal-dialog';
 import { usePickerRepairs } from './use-picker-repairs';
 import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
 
@@ -41,9 +41,8 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
   const [time, setTime] = useState<PickedTime>(initialTime);
   const [focused, setFocused] = useState<Focused>('hours');
   const [inputType, setInputType] = useState<InputType>('picker');
-  const dialog = useRef<View>(null);
-  useDialogKeyboard(visible, onDismiss, dialog);
-  usePickerRepairs(visible, dialog, label);
+  const dialog = useModalDialog(visible, onDismiss, label);
+  usePickerRepairs(visible, dialog.ref, label);
 
   const { hours: initialHours, minutes: initialMinutes } = initialTime;
   useEffect(() => {
@@ -59,15 +58,7 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
         onDismiss={onDismiss}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
-        <View
-          ref={dialog}
-          tabIndex={-1}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={label}
-          testID="time-picker-dialog"
-        >
+        <View {...dialog} testID="time-picker-dialog">
           <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
             {label}
           </Text>

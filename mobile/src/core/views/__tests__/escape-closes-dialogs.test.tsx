@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { BottomSheet } from '../bottom-sheet';
 
 // The browser's behaviour, in place of the phone's (where Paper's modal answers the back key).
-jest.mock('../use-dialog-keyboard', () => jest.requireActual('../use-dialog-keyboard.web'));
+jest.mock('../use-modal-dialog', () => jest.requireActual('../use-modal-dialog.web'));
 
 type KeyListener = (event: { key: string; preventDefault: () => void }) => void;
 const listeners = new Set<KeyListener>();

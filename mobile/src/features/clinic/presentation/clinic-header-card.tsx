@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { urlLauncherProvider } from '@/core/device/url-launcher';
@@ -36,6 +36,7 @@ export function ClinicHeaderCard({
 }) {
   const container = useContainer();
   const launcher = container.read(urlLauncherProvider);
+  const { fontScale } = useWindowDimensions();
   const whatsapp = detail.whatsappNumber;
   const address = addressLine(detail.address, detail.neighborhood);
 
@@ -58,12 +59,12 @@ export function ClinicHeaderCard({
             <Icon source="check-circle" size={18} color={AppColors.primary} />
           </View>
         </View>
-        <View style={styles.stats}>
-          {buildStatColumn('Exames', String(detail.exams.length))}
+        <View style={[styles.stats, { flexBasis: STATS_MIN_WIDTH * fontScale }]}>
+          {buildStatColumn('Exames', String(detail.exams.length), fontScale)}
           <View style={styles.divider} />
-          {buildStatColumn('Avaliação', ratingFigure(detail.rating))}
+          {buildStatColumn('Avaliação', ratingFigure(detail.rating), fontScale)}
           <View style={styles.divider} />
-          {buildStatColumn('Pacientes', `${detail.patientCount}+`)}
+          {buildStatColumn('Pacientes', `${detail.patientCount}+`, fontScale)}
         </View>
       </View>
 
@@ -126,9 +127,14 @@ export function ClinicHeaderCard({
   );
 }
 
-function buildStatColumn(label: string, value: string) {
+function buildStatColumn(label: string, value: string, fontScale: number) {
   return (
-    <View style={styles.stat} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.stat, { minWidth: STAT_MIN_WIDTH * fontScale }]}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <Text variant="titleMedium" style={AppEmphasis.strong}>
         {value}
       </Text>
@@ -138,10 +144,17 @@ function buildStatColumn(label: string, value: string) {
 }
 
 const BADGE_RADIUS = 34;
+/**
+ * The widest label ("Pacientes") at normal text size, and three of them with their dividers.
+ * Where the row is narrower (large text, a tiny window) the figures move under the badge and
+ * then onto two rows, instead of writing over each other.
+ */
+const STAT_MIN_WIDTH = 56;
+const STATS_MIN_WIDTH = STAT_MIN_WIDTH * 3 + 2;
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, padding: 16, gap: 8 },
-  figures: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 4 },
   badge: {
     width: BADGE_RADIUS * 2,
     height: BADGE_RADIUS * 2,
@@ -151,7 +164,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   check: { position: 'absolute', right: 0, bottom: 0, borderRadius: AppRadii.pill, backgroundColor: AppColors.surface },
-  stats: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  stats: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   stat: { alignItems: 'center', flex: 1 },
   divider: { width: 1, height: 28, backgroundColor: AppColors.outline },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { writeFailureMessage } from '@/core/views/error-view';
@@ -30,6 +30,8 @@ export interface ReviewFormProps {
 export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
   const container = useContainer();
   const theme = useAppTheme();
+  // Smaller stars on a narrow screen (large text) still fill a 44-point target, three to a line.
+  const starSize = useWindowDimensions().width < NARROW_SCREEN ? 28 : 36;
   const keyboardInset = useKeyboardInset();
   const [rating, setRating] = useState(existing?.rating ?? 0);
   const [comment, setComment] = useState(existing?.comment ?? '');
@@ -67,7 +69,7 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
             key={star}
             icon={star <= rating ? 'star' : 'star-outline'}
             iconColor={AppColors.star}
-            size={36}
+            size={starSize}
             style={styles.star}
             onPress={() => setRating(star)}
             accessibilityRole="radio"
@@ -119,9 +121,12 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
   );
 }
 
+const NARROW_SCREEN = 360;
+
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12, paddingTop: 12 },
-  stars: { flexDirection: 'row', justifyContent: 'center' },
+  // Five finger-sized stars are wider than a narrow screen at large text: they wrap, never clip.
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   star: { margin: 0 },
   comment: { minHeight: 96 },
   counter: { textAlign: 'right' },

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
-import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
+import { AppEmphasis, AppFontSizes, WRAPPING_LABEL } from '@/core/theme/app-text';
 import type { ScreenContext } from '@/core/utils/screen-context';
 import { openExamWhatsApp } from './open-exam-whatsapp';
 
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   button: { borderRadius: AppRadii.control },
-  content: { height: 50 },
-  label: { ...AppEmphasis.strong, fontSize: AppFontSizes.actionLabel },
+  content: { minHeight: 50 },
+  label: { ...AppEmphasis.strong, ...WRAPPING_LABEL, fontSize: AppFontSizes.actionLabel },
 });

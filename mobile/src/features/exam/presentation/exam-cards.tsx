@@ -72,7 +72,7 @@ export function PriceCard({ detail }: { readonly detail: ExamDetail }) {
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, padding: 16, gap: 8 },
-  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topLine: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
   category: {
     paddingHorizontal: 10,
     paddingVertical: 4,

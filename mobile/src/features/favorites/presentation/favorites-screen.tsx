@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '@/core/router/navigation';
@@ -10,12 +10,11 @@ import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii } from '@/core/theme/app-shape';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
-import { BackAction } from '@/core/views/back-action';
 import { ErrorView, writeFailureMessage } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
+import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { LoadingView } from '@/core/views/vexora-loader';
 
@@ -34,7 +33,6 @@ export function favoriteLine(favorite: FavoriteExam): string {
 export function FavoritesScreen() {
   const container = useContainer();
   const client = useQueryClient();
-  const { looks } = useAppTheme();
   const favorites = useFavorites();
   const { context, snackBar } = useScreenSnackBar();
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
@@ -97,10 +95,7 @@ export function FavoritesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <Appbar.Header style={looks.appBar.style}>
-        <BackAction color={looks.appBar.foregroundColor} />
-        <Appbar.Content title="Exames favoritos" titleStyle={looks.appBar.titleStyle} />
-      </Appbar.Header>
+      <TitledAppBar title="Exames favoritos" />
       <View style={styles.body}>
         {favorites.data !== undefined ? (
           <KeptDataNotice queryKeys={[favoritesProvider().queryKey]} style={styles.notice} />

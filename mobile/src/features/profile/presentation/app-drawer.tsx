@@ -132,8 +132,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.outline,
   },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  whoText: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  // In a narrow panel (large text) the name and phone go under the picture instead of past the edge.
+  who: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  whoText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2, alignItems: 'flex-start' },
   pill: {
     marginTop: 4,
     paddingHorizontal: 10,

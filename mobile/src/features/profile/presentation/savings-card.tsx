@@ -39,8 +39,10 @@ export function SavingsCard() {
 }
 
 const styles = StyleSheet.create({
+  // On a narrow screen (large text) the figures go under the icon instead of breaking their words.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     padding: 20,
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primaryTint,
     backgroundColor: AppColors.primaryFaint,
   },
-  text: { flex: 1, gap: 2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   amount: { color: AppColors.primary },
   count: { fontSize: 11 },
 });

@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii, BUTTON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { WRAPPING_LABEL } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
 import { ErrorView } from '@/core/views/error-view';
 import { SectionCard, SectionTitle } from '@/core/views/section-card';
@@ -170,6 +171,7 @@ function ClinicQuoteCard({ quote, onWhatsApp }: { quote: ClinicQuote; onWhatsApp
         onPress={() => onWhatsApp(quote)}
         style={styles.whatsapp}
         contentStyle={BUTTON_TARGET}
+        labelStyle={WRAPPING_LABEL}
       >
         Pedir orçamento pelo WhatsApp
       </Button>

@@ -1,14 +1,16 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { DialogProps } from './dialog-props';
 import { useEscapeKey } from './escape-key';
 
 /**
- * What a keyboard user expects of a dialog in the browser: Escape closes it, focus moves into
- * it when it opens and goes back to the control that opened it when it closes. The dialog's
- * element needs `tabIndex={-1}` to take the focus.
+ * The props that make a view a modal dialog, and what a keyboard user expects of one in the
+ * browser: Escape closes it, focus moves into it when it opens and goes back to the control that
+ * opened it when it closes.
  */
-export function useDialogKeyboard(visible: boolean, onDismiss: () => void, dialog: RefObject<View | null>): void {
+export function useModalDialog(visible: boolean, onDismiss: () => void, label: string): DialogProps {
+  const ref = useRef<View>(null);
   useEscapeKey(visible, onDismiss);
 
   useEffect(() => {
@@ -17,7 +19,7 @@ export function useDialogKeyboard(visible: boolean, onDismiss: () => void, dialo
     // The modal mounts its content a frame or two after `visible` turns on.
     let frame = 0;
     const focusDialog = () => {
-      const element = dialog.current as unknown as HTMLElement | null;
+      const element = ref.current as unknown as HTMLElement | null;
       if (!element) frame = requestAnimationFrame(focusDialog);
       else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     };
@@ -26,5 +28,14 @@ export function useDialogKeyboard(visible: boolean, onDismiss: () => void, dialo
       cancelAnimationFrame(frame);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [visible, dialog]);
+  }, [visible]);
+
+  return {
+    ref,
+    tabIndex: -1,
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    accessibilityLabel: label,
+  };
 }

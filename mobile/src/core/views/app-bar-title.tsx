@@ -1,0 +1,28 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+/** Paper's small app bar height: the bar keeps it at least, and grows for a title on two lines. */
+const BAR_HEIGHT = 64;
+
+/**
+ * A pushed screen's title. Paper's own keeps to one line and cuts the rest; at large text sizes a
+ * long title ("Configurações", "Exames favoritos") wraps onto a second line instead, and the bar
+ * grows to hold it (`growingBarStyle`).
+ */
+export function AppBarTitle({ title }: { readonly title: string }) {
+  const look = useAppTheme().looks.appBar;
+  return (
+    <Text role="heading" numberOfLines={2} style={[styles.title, look.titleStyle]}>
+      {title}
+    </Text>
+  );
+}
+
+/** For `Appbar.Header`'s style: its fixed height becomes a minimum. */
+export function growingBarStyle(style: ViewStyle): ViewStyle {
+  return { ...style, height: 'auto' as unknown as number, minHeight: BAR_HEIGHT };
+}
+
+const styles = StyleSheet.create({ title: { paddingVertical: 4 } });
