@@ -9,6 +9,7 @@ import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../supp
 import { waitForPath } from '../support/paths.ts';
 
 const KEPT_NOTICE = /^Sem conexão — mostrando dados de (\d\d)\/(\d\d) às (\d\d):(\d\d)$/;
+const CONNECTION_FAILED = 'Não foi possível conectar ao servidor. Verifique sua internet.';
 const FAVORITE_NEEDS_NETWORK = 'Sem conexão com a internet. Para favoritar, conecte-se e tente novamente.';
 
 // Screens below the current one stay in the document on the web: look at the shown copy.
@@ -93,6 +94,9 @@ describe('the web app without network', () => {
     await saveScreenshot(page, 'offline-reload');
     await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
     await waitForPath(page, '/home');
+    // Nothing was kept for the guest: the trending list says so at once, not after its retries.
+    await visible(page.getByText(CONNECTION_FAILED)).waitFor({ timeout: 5_000 });
+    await saveScreenshot(page, 'offline-nothing-kept');
     assert.ok(
       failed.every((url) => new URL(url).pathname.startsWith('/api/')),
       failed.join('\n'),

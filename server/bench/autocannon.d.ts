@@ -15,6 +15,7 @@ declare module 'autocannon' {
   }
   interface Histogram {
     average: number;
+    min: number;
     mean: number;
     p50: number;
     p90: number;

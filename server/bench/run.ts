@@ -34,6 +34,8 @@ type Result = Awaited<ReturnType<typeof autocannon>>;
 
 interface Measure {
   rps: number;
+  /** The slowest second's requests. */
+  minRps: number;
   p50: number;
   p99: number;
   errors: number;
@@ -48,6 +50,7 @@ interface Node {
 
 const meanOf = (a: Measure, b: Measure): Measure => ({
   rps: (a.rps + b.rps) / 2,
+  minRps: Math.min(a.minRps, b.minRps),
   p50: (a.p50 + b.p50) / 2,
   p99: (a.p99 + b.p99) / 2,
   errors: a.errors + b.errors,
@@ -56,6 +59,7 @@ const meanOf = (a: Measure, b: Measure): Measure => ({
 function measureOf(result: Result): Measure {
   return {
     rps: result.requests.average,
+    minRps: result.requests.min,
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
@@ -395,6 +399,16 @@ async function main() {
 
         if (store.compiled && chosen('review')) {
           const before = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
+          // The one before, in the same state: what a review changes, beside what the machine does.
+          const quiet = await measured(
+            node,
+            () => (Math.random() < 0.5 ? SEARCH_PATH : SEARCH_PATH + freshPosition()),
+            undefined,
+            `${scale}x no review`,
+          );
+          console.log(
+            line('half repeated, half new position; no review', quiet) + `   slowest second ${quiet.minRps} req`,
+          );
           const stopReviews = reviewEverySecond(data.target);
           const search = await measured(
             node,
@@ -403,11 +417,15 @@ async function main() {
             `${scale}x review`,
           );
           const saved = await stopReviews();
-          const after = await node.ask<{ full: number; changes: number }>({ type: 'loads' }, 'loads');
+          const after = await node.ask<{ full: number; changes: number; longestChangeMs: number }>(
+            { type: 'loads' },
+            'loads',
+          );
           const label = 'half repeated, half new position; a review/s';
           rows.push({ scale, kind: label, search, memory });
-          console.log(line(label, search) + (await peakSoFar(node)));
-          const summary = `${scale}×: ${saved} reviews saved, ${after.changes - before.changes} updates from the change log, ${after.full - before.full} full reloads`;
+          rows.push({ scale, kind: 'the same without reviews', search: quiet, memory });
+          console.log(line(label, search) + `   slowest second ${search.minRps} req` + (await peakSoFar(node)));
+          const summary = `${scale}×: ${saved} reviews saved, ${after.changes - before.changes} updates from the change log (the longest took ${after.longestChangeMs.toFixed(1)} ms), ${after.full - before.full} full reloads`;
           reloads.push(summary);
           console.log(`  ${summary}`);
         }

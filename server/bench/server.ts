@@ -23,8 +23,16 @@ const config = {
   webDir: '/nonexistent',
 };
 // How the node brought its catalogue up to date, for the runs with reviews saved meanwhile.
-const loads = { full: 0, changes: 0 };
-const app = await buildApp({ config, db, onCatalogueLoad: (how) => loads[how]++ });
+// and the longest time making a copy from the change log took.
+const loads = { full: 0, changes: 0, longestChangeMs: 0 };
+const app = await buildApp({
+  config,
+  db,
+  onCatalogueLoad: (how, _version, ms) => {
+    loads[how]++;
+    if (how === 'changes') loads.longestChangeMs = Math.max(loads.longestChangeMs, ms);
+  },
+});
 
 // The same server answering fixed bytes from memory: what the search is measured against.
 // Compressed as the search's answers are: once and kept (as a repeated search's), or for

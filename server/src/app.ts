@@ -31,7 +31,7 @@ export interface AppDeps {
   /** The current time; tests set it to judge opening hours and the trending window. */
   now?: () => Date;
   /** Told of every new copy of the catalogue: read in full, or from the logged changes. */
-  onCatalogueLoad?: (how: 'full' | 'changes', version: number) => void;
+  onCatalogueLoad?: (how: 'full' | 'changes', version: number, ms: number) => void;
 }
 
 /** Fastify takes proxy addresses as they are; a hop count becomes the function it stands for. */

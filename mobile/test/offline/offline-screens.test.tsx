@@ -28,6 +28,7 @@ jest.mock('@/core/router/navigation', () => ({
 
 const USER = { id: 'u1', fullName: 'Maria', phone: '81999990000', role: 'PATIENT' };
 const FETCHED_AT = new Date(2026, 11, 18, 14, 5);
+const CONNECTION_FAILED = 'Não foi possível conectar ao servidor. Verifique sua internet.';
 const NOTICE = /^Sem conexão — mostrando dados de \d\d\/\d\d às \d\d:\d\d$/;
 
 const offer = (name: string) => ({
@@ -114,6 +115,12 @@ async function open(
   followConnectivity(connectivity);
 }
 
+/** The screen shows the newer answer, and no notice. */
+function expectFresh(keptText: string) {
+  expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+}
+
 describe('screens without network', () => {
   test.each(SCREENS)(
     '%s: a restart offline shows what was kept with its date, and the reconnection fresh data',
@@ -139,8 +146,56 @@ describe('screens without network', () => {
       online.current = true;
       connectivity.set(true);
       await settle();
-      expect(screen.getAllByText(keptText.replace('antigo', 'novo')).length).toBeGreaterThan(0);
+      expectFresh(keptText);
+    },
+  );
+});
+
+describe('a weak connection the device calls online', () => {
+  test.each(SCREENS)(
+    "%s: the notice's Tentar novamente asks again; a failure keeps the copy, an answer replaces it",
+    async (_label, ui, keptText) => {
+      const keptBackend = new MemoryKeptBackend();
+      const name = { current: 'Hemograma antigo' };
+      const online = { current: true };
+      const transport = transportFor(name, online);
+      await open(ui(), transport, keptBackend, new FakeConnectivity(true));
+      await env?.dispose();
+
+      online.current = false;
+      await open(ui(), transport, keptBackend, new FakeConnectivity(true));
+      expect(screen.getByTestId('kept-data-notice')).toBeTruthy();
+      const asked = transport.requests.length;
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await settle();
+      expect(transport.requests.length).toBeGreaterThan(asked);
+      expect(screen.getAllByText(keptText).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('kept-data-notice')).toBeTruthy();
+
+      online.current = true;
+      name.current = 'Hemograma novo';
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await settle();
+      expectFresh(keptText);
+    },
+  );
+});
+
+describe('screens without network and nothing kept', () => {
+  test.each(SCREENS)(
+    '%s: the connection failure shows at once, and the reconnection loads by itself',
+    async (_label, ui, keptText) => {
+      const online = { current: false };
+      const connectivity = new FakeConnectivity(false);
+      await open(ui(), transportFor({ current: 'Hemograma antigo' }, online), new MemoryKeptBackend(), connectivity);
+      expect(screen.getAllByText(CONNECTION_FAILED).length).toBeGreaterThan(0);
       expect(screen.queryByTestId('kept-data-notice')).toBeNull();
+
+      online.current = true;
+      connectivity.set(true);
+      await settle();
+      expect(screen.getAllByText(keptText).length).toBeGreaterThan(0);
+      expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
     },
   );
 });

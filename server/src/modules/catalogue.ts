@@ -20,7 +20,7 @@ export interface CatalogueDeps {
   refreshMs: number;
   now?: () => Date;
   /** Told of every new copy of the catalogue, and how it was made. */
-  onCatalogueLoad?: (how: 'full' | 'changes', version: number) => void;
+  onCatalogueLoad?: (how: 'full' | 'changes', version: number, ms: number) => void;
 }
 
 /** The public catalogue: search, most searched, neighborhoods, offers and clinics. */
@@ -32,9 +32,9 @@ export function catalogueRoutes({ db, guard, refreshMs, now = () => new Date(), 
       // A search is answered from the copy rather than wait on a database server out of reach.
       versionWaitMs: db.engine === 'pglite' ? null : undefined,
       onStale: (error) => app.log.warn({ err: error }, 'catalogue check failed; serving the copy in memory'),
-      onLoad: (how, version) => {
-        app.log.debug({ how, version }, 'catalogue brought up to date');
-        onCatalogueLoad?.(how, version);
+      onLoad: (how, version, ms) => {
+        app.log.debug({ how, version, ms: Math.round(ms) }, 'catalogue brought up to date');
+        onCatalogueLoad?.(how, version, ms);
       },
     });
     const events = new SearchEventRecorder(db, {

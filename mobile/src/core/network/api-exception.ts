@@ -41,12 +41,21 @@ export class ApiException extends AppException {
   readonly statusCode?: number;
   readonly code: string;
   readonly fieldErrors: readonly FieldError[];
+  /** No connection could be made at all (not a server that was slow or went quiet). */
+  readonly unreachable: boolean;
 
-  constructor(init: { code: string; message: string; statusCode?: number; fieldErrors?: readonly FieldError[] }) {
+  constructor(init: {
+    code: string;
+    message: string;
+    statusCode?: number;
+    fieldErrors?: readonly FieldError[];
+    unreachable?: boolean;
+  }) {
     super(init.message);
     this.code = init.code;
     this.statusCode = init.statusCode;
     this.fieldErrors = Object.freeze([...(init.fieldErrors ?? [])]);
+    this.unreachable = init.unreachable ?? false;
   }
 
   static of(code: string, message: string): ApiException {
@@ -71,6 +80,7 @@ export class ApiException extends AppException {
       statusCode: response?.status,
       code: connection ? NETWORK_ERROR : UNKNOWN_ERROR,
       message: connection ? NETWORK_MESSAGE : GENERIC_MESSAGE,
+      unreachable: error instanceof HttpError && error.code === 'ERR_NETWORK',
     });
   }
 
@@ -83,6 +93,14 @@ export class ApiException extends AppException {
 /** The backend could not be reached (no network, or no answer in time). */
 export function isConnectionFailure(error: unknown): boolean {
   return error instanceof ApiException && error.code === NETWORK_ERROR;
+}
+
+/**
+ * A failure that waiting will not mend while the device stays as it is: no connection could be
+ * made, or one failed while the device says it is offline. A slow or silent server is retried.
+ */
+export function isWantOfConnection(error: unknown, deviceOnline: boolean): boolean {
+  return isConnectionFailure(error) && (!deviceOnline || (error as ApiException).unreachable);
 }
 
 function readFieldErrors(errors: unknown): FieldError[] {

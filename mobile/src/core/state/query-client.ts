@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { isWantOfConnection } from '@/core/network/api-exception';
 
 import { isRetryable } from './app-exception';
 import { keptOfflinePersister } from './kept-offline';
@@ -12,7 +14,12 @@ export function retryDelay(attemptIndex: number): number {
   return Math.min(FIRST_RETRY_DELAY_MS * 2 ** attemptIndex, MAX_RETRY_DELAY_MS);
 }
 
+/**
+ * Without a connection the error shows at once (the reconnection fetches it again) instead of
+ * a spinner for the whole schedule; a 5xx or a server that went quiet is retried.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (isWantOfConnection(error, onlineManager.isOnline())) return false;
   return isRetryable(error) && failureCount < MAX_RETRIES;
 }
 

@@ -11,6 +11,8 @@ export const AppRadii = {
   tag: 10,
   /** Buttons, text fields, icon tiles, the price box. */
   control: 12,
+  /** Paper's own buttons (five times the theme's roundness), for light buttons drawn to match them. */
+  paperButton: 15,
   /** An inset field: the results' search box, a segmented control's track. */
   inset: 14,
   /** Cards, the home search bar, banners, the city pill. */

@@ -1,11 +1,12 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { deviceTimeZone } from '@/core/device/device-time-zone';
 import { useKeptSince } from '@/core/state/kept-queries';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { formatBrDayTime } from '@/core/utils/br-date';
 
 /** "Sem conexão — mostrando dados de 20/12 às 14:05", on the device's clock. */
@@ -15,7 +16,9 @@ export function keptDataNoticeText(fetchedAt: number, zone: string | null = devi
 
 /**
  * Says that the screen shows answers kept on the device, and from when (the oldest of the
- * given queries that shows a kept copy); nothing while all of them are fresh.
+ * given queries that shows a kept copy); nothing while all of them are fresh. Its "Tentar
+ * novamente" asks for them again: a weak connection the device still calls online is
+ * otherwise only tried again at a reconnection or the next opening.
  */
 export function KeptDataNotice({
   queryKeys,
@@ -26,6 +29,7 @@ export function KeptDataNotice({
   readonly style?: StyleProp<ViewStyle>;
 }) {
   const since = useKeptSince(queryKeys);
+  const [retrying, retry] = useRetry(queryKeys);
   if (since === undefined) return null;
   return (
     <View
@@ -38,13 +42,40 @@ export function KeptDataNotice({
       <Text variant="bodyMedium" style={styles.text}>
         {keptDataNoticeText(since)}
       </Text>
+      <Button
+        mode="text"
+        compact
+        onPress={retry}
+        loading={retrying}
+        disabled={retrying}
+        contentStyle={BUTTON_TARGET}
+        style={styles.retry}
+        accessibilityLabel="Tentar novamente"
+        testID="kept-data-retry"
+      >
+        Tentar novamente
+      </Button>
     </View>
   );
+}
+
+/** Fetches the queries again; true while that runs (a second press waits for it). */
+function useRetry(queryKeys: readonly QueryKey[]): [boolean, () => void] {
+  const client = useQueryClient();
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    Promise.all(queryKeys.map((queryKey) => client.refetchQueries({ queryKey })))
+      .catch(() => undefined)
+      .finally(() => setRetrying(false));
+  };
+  return [retrying, retry];
 }
 
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -54,5 +85,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.outline,
   },
-  text: { flex: 1, color: AppColors.onSurface },
+  // The button goes under the sentence when both do not fit (large text).
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, color: AppColors.onSurface },
+  retry: { marginLeft: 'auto' },
 });

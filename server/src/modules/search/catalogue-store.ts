@@ -26,8 +26,11 @@ export interface CatalogueStoreOptions {
   versionWaitMs?: number | null;
   /** Told when a check failed and the copy in hand was served instead. */
   onStale?: (error: unknown) => void;
-  /** Told of every new copy: read in `full`, or brought up to date from the logged `changes`. */
-  onLoad?: (how: 'full' | 'changes', version: number) => void;
+  /**
+   * Told of every new copy: read in `full`, or brought up to date from the logged `changes`,
+   * and how many milliseconds making it took (from reading the version on).
+   */
+  onLoad?: (how: 'full' | 'changes', version: number, ms: number) => void;
 }
 
 const VERSION_WAIT_MS = 250;
@@ -100,6 +103,7 @@ export class CatalogueStore {
     const startedAt = this.now();
     const version = await catalogueVersion(this.db).finally(versionRead);
     if (!this.snapshot || version !== this.snapshot.version) {
+      const began = performance.now();
       const previous = this.snapshot;
       // The changes are applied after their transaction: applying takes turns with requests.
       const changed =
@@ -111,7 +115,7 @@ export class CatalogueStore {
       const updated = changed && (await applyChanges(previous, changed));
       const snapshot = updated ?? buildSnapshot(await this.db.transaction((tx) => readSnapshotRows(tx)));
       this.snapshot = snapshot;
-      this.options.onLoad?.(updated ? 'changes' : 'full', snapshot.version);
+      this.options.onLoad?.(updated ? 'changes' : 'full', snapshot.version, performance.now() - began);
     }
     this.checkedAt = startedAt;
     return this.snapshot;

@@ -41,13 +41,13 @@ describe('ApiException.fromClientError', () => {
     [
       'no response at all',
       new HttpError('ERR_NETWORK', 'Network Error'),
-      { statusCode: undefined, code: 'NETWORK_ERROR', message: offline },
+      { statusCode: undefined, code: 'NETWORK_ERROR', message: offline, unreachable: true },
     ],
-    ['a receive time-out', new HttpError('ETIMEDOUT', 'timeout'), { code: 'NETWORK_ERROR' }],
+    ['a receive time-out', new HttpError('ETIMEDOUT', 'timeout'), { code: 'NETWORK_ERROR', unreachable: false }],
     [
       'cancelled by the deadline',
       new HttpError('ERR_CANCELED', 'canceled', undefined, 'deadline'),
-      { code: 'NETWORK_ERROR', message: offline },
+      { code: 'NETWORK_ERROR', message: offline, unreachable: false },
     ],
     [
       'cancelled for another reason',

@@ -1,7 +1,15 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { onlineManager, QueryObserver } from '@tanstack/react-query';
 
+import { ApiException } from '../../network/api-exception';
+import { HttpError } from '../../network/http-request';
 import { AppException } from '../app-exception';
-import { createQueryClient, retryDelay } from '../query-client';
+import { createQueryClient, MAX_RETRIES, retryDelay } from '../query-client';
+
+const failure = (code: 'ERR_NETWORK' | 'ETIMEDOUT') => ApiException.fromClientError(new HttpError(code, code));
+const serverDown = () =>
+  ApiException.fromClientError(new HttpError('ERR_BAD_RESPONSE', '503', { status: 503, data: { code: 'DOWN' } }));
+/** The whole retry schedule, and a little more. */
+const WHOLE_SCHEDULE_MS = Array.from({ length: MAX_RETRIES }, (_, i) => retryDelay(i)).reduce((a, b) => a + b) + 1000;
 
 describe('automatic retry', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -53,6 +61,62 @@ describe('automatic retry', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(queryFn).toHaveBeenCalledTimes(1);
     expect(client.getQueryCache().find({ queryKey: ['dropped'] })).toBeUndefined();
+    client.clear();
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['no connection could be made, device online', 1, () => failure('ERR_NETWORK'), true],
+    ['no connection could be made, device offline', 1, () => failure('ERR_NETWORK'), false],
+    ['a server gone quiet, device offline', 1, () => failure('ETIMEDOUT'), false],
+    ['a server gone quiet, device online', MAX_RETRIES + 1, () => failure('ETIMEDOUT'), true],
+    ['a 503, device online', MAX_RETRIES + 1, serverDown, true],
+  ])('%s: asked %i times', async (_label, calls, error, online) => {
+    onlineManager.setOnline(online);
+    const client = createQueryClient();
+    const queryFn = jest.fn().mockImplementation(async () => {
+      throw error();
+    });
+    const observer = new QueryObserver(client, { queryKey: ['failing'], queryFn });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    if (calls === 1) expect(observer.getCurrentResult().status).toBe('error');
+    await jest.advanceTimersByTimeAsync(WHOLE_SCHEDULE_MS);
+    expect(queryFn).toHaveBeenCalledTimes(calls);
+    expect(observer.getCurrentResult().status).toBe('error');
+    unsubscribe();
+    client.clear();
+  });
+
+  test('the error shown offline is fetched again by itself when the device is back online', async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    client.mount(); // as the app's provider does: it follows the device's connection
+    let answer: () => Promise<string> = async () => {
+      throw failure('ERR_NETWORK');
+    };
+    const queryFn = jest.fn(() => answer());
+    const observer = new QueryObserver(client, { queryKey: ['trending'], queryFn });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(observer.getCurrentResult().status).toBe('error');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(queryFn).toHaveBeenCalledTimes(1);
+
+    answer = async () => 'Hemograma';
+    onlineManager.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(observer.getCurrentResult().data).toBe('Hemograma');
+    unsubscribe();
+    client.unmount();
     client.clear();
   });
 });

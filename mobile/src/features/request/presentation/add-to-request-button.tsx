@@ -1,11 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { useRead } from '@/core/state/container-context';
-import { BUTTON_TARGET } from '@/core/theme/app-shape';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 
 import { requestListProvider, useRequestList } from './request-list-provider';
+
+const ADDED_ICON = 'clipboard-check-outline';
+const ADD_ICON = 'clipboard-plus-outline';
 
 /** "Adicionar ao pedido", or "No pedido" once the exam type is on the list (a press removes it). */
 export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRef; compact?: boolean }) {
@@ -15,24 +19,72 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
     void (inRequest
       ? list.getState().remove([examType.id])
       : list.getState().add({ examTypeId: examType.id, name: examType.name, category: examType.category }));
+  // Starts with the words the button shows, so spoken and seen names agree.
+  const accessibilityLabel = inRequest
+    ? `No pedido: ${examType.name}. Tocar para remover`
+    : `Adicionar ao pedido: ${examType.name}`;
+  const label = inRequest ? 'No pedido' : 'Adicionar ao pedido';
+  if (compact) {
+    return (
+      <CompactToggle inRequest={inRequest} label={label} accessibilityLabel={accessibilityLabel} onPress={toggle} />
+    );
+  }
   return (
+    // On the exam detail a button of its own.
     <Button
-      // In a card it is a light secondary action; on the exam detail a button of its own.
-      mode={inRequest ? 'contained-tonal' : compact ? 'text' : 'outlined'}
-      icon={inRequest ? 'clipboard-check-outline' : 'clipboard-plus-outline'}
-      compact={compact}
-      style={compact ? styles.compact : undefined}
+      mode={inRequest ? 'contained-tonal' : 'outlined'}
+      icon={inRequest ? ADDED_ICON : ADD_ICON}
       onPress={toggle}
-      // Starts with the words the button shows, so spoken and seen names agree.
-      accessibilityLabel={
-        inRequest ? `No pedido: ${examType.name}. Tocar para remover` : `Adicionar ao pedido: ${examType.name}`
-      }
+      accessibilityLabel={accessibilityLabel}
       contentStyle={BUTTON_TARGET}
       testID="add-to-request"
     >
-      {inRequest ? 'No pedido' : 'Adicionar ao pedido'}
+      {label}
     </Button>
   );
 }
 
-const styles = StyleSheet.create({ compact: { alignSelf: 'flex-start', marginTop: 4 } });
+interface CompactToggleProps {
+  readonly inRequest: boolean;
+  readonly label: string;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * In a result card the toggle is a light secondary action drawn like Paper's compact text
+ * button (tonal once added) with a fraction of its views and work: a page holds fifty cards.
+ */
+function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: CompactToggleProps) {
+  const color = inRequest ? AppColors.onSecondaryContainer : AppColors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID="add-to-request"
+      style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
+    >
+      <Icon source={inRequest ? ADDED_ICON : ADD_ICON} size={18} color={color} />
+      <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  compact: {
+    ...BUTTON_TARGET,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    paddingRight: 8,
+    borderRadius: AppRadii.paperButton,
+  },
+  notAdded: { paddingLeft: 6 },
+  added: { paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
+  pressed: { opacity: 0.7 },
+});

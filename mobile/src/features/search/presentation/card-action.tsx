@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 
 export interface CardActionProps {
   readonly label: string;
+  /** The label's font and colour, from the card's text styles. */
+  readonly labelStyle: StyleProp<TextStyle>;
   readonly accessibilityLabel: string;
   readonly onPress: () => void;
   /** "outlined": a bordered button in the primary colour; "whatsapp": the mint WhatsApp button. */
@@ -19,7 +21,7 @@ export interface CardActionProps {
  * fraction of their views and work: a page shows fifty cards, two buttons each, and Paper's
  * button (surface, ripple, animated elevation, theme merging) was most of a card's cost.
  */
-export function CardAction({ label, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
+export function CardAction({ label, labelStyle, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
   const color = tone === 'outlined' ? AppColors.primary : AppColors.onSecondaryContainer;
   return (
     <Pressable
@@ -33,12 +35,10 @@ export function CardAction({ label, accessibilityLabel, onPress, tone, icon, tes
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.content}>
-        {icon !== undefined ? <Icon source={icon} size={18} color={color} /> : null}
-        <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
+      {icon !== undefined ? <Icon source={icon} size={18} color={color} /> : null}
+      <Text style={labelStyle} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -49,11 +49,13 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: MIN_TOUCH_HEIGHT,
     borderRadius: AppRadii.control,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 8,
     paddingHorizontal: 16,
   },
   outlined: { borderWidth: 1, borderColor: AppColors.outline },
   whatsapp: { backgroundColor: AppColors.secondaryContainerHigh },
   pressed: { opacity: 0.7 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

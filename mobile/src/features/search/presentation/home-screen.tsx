@@ -5,7 +5,7 @@ import { Appbar, BottomNavigation, Icon, IconButton, Text } from 'react-native-p
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '@/core/router/navigation';
-import { AppPaths, searchLocation } from '@/core/router/routes';
+import { AppPaths } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
@@ -22,6 +22,7 @@ import { CategoryChips } from './category-chips';
 import { NeighborhoodLine } from './neighborhood-line';
 import { useNeighborhoodPicker } from './neighborhood-picker';
 import { TrendingSection } from './trending-section';
+import { useOpenSearch } from './open-search';
 import { useVoiceSearch } from './use-voice-search';
 
 const BOTTOM_ROUTES = [
@@ -54,18 +55,22 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
   const signedIn = useAuth((state) => state.session.status === 'data' && state.session.user !== null);
   useQuery({ ...favoritesProvider(), enabled: signedIn });
 
+  const openSearchResults = useOpenSearch();
   const onSearchSubmit = useCallback(
-    (query: string) => push(searchLocation({ query, category: selectedCategory })),
-    [selectedCategory],
+    (query: string) => openSearchResults({ query, category: selectedCategory }),
+    [openSearchResults, selectedCategory],
   );
 
-  const onCategorySelected = useCallback((category: string) => {
-    setSelectedCategory(category);
-    push(searchLocation({ category }));
-  }, []);
+  const onCategorySelected = useCallback(
+    (category: string) => {
+      setSelectedCategory(category);
+      openSearchResults({ category });
+    },
+    [openSearchResults],
+  );
 
   const voice = useVoiceSearch(context, { onWords: setText, onFinal: onSearchSubmit });
-  const openSearch = () => push(AppPaths.search);
+  const openSearch = () => openSearchResults({});
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
@@ -189,7 +194,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
               Esta semana
             </Text>
           </View>
-          <TrendingSection onOpen={(exam) => push(searchLocation({ query: exam.name }))} />
+          <TrendingSection onOpen={(exam) => openSearchResults({ query: exam.name })} />
 
           <View style={styles.banner} accessible accessibilityLabel="Agende direto no WhatsApp">
             <Icon source="chat-processing-outline" size={28} color={AppColors.onSecondaryContainer} />

@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
-import { AppEmphasis } from '@/core/theme/app-text';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
 import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
 import { CardAction } from './card-action';
+import { resultCardText } from './result-card-text';
 import { StalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
@@ -49,6 +50,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
   const saving = savingLine(offer);
   const price = formatPrice(offer.price);
   const { fontScale } = useWindowDimensions();
+  const text = resultCardText(useAppTheme().fonts);
   return (
     <Pressable
       onPress={() => onOpenOffer(offer.id)}
@@ -63,7 +65,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           accessibilityRole="link"
           accessibilityLabel={`Clínica ${offer.clinic.name}`}
         >
-          <Text variant="titleMedium" style={styles.clinicText} numberOfLines={1}>
+          <Text style={text.clinic} numberOfLines={1}>
             {offer.clinic.name}
           </Text>
           {offer.clinic.isVerified ? (
@@ -74,40 +76,31 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         </Pressable>
         <View style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
           <Icon source="star" size={14} color={AppColors.onRatingContainer} />
-          <Text variant="labelMedium" style={styles.ratingText}>
-            {offer.clinic.rating.toFixed(1)}
-          </Text>
+          <Text style={text.rating}>{offer.clinic.rating.toFixed(1)}</Text>
         </View>
       </View>
-      <Text variant="bodySmall" style={styles.muted} numberOfLines={1}>
+      <Text style={text.location} numberOfLines={1}>
         {locationLine(offer)}
       </Text>
-      <View style={styles.divider} />
       <View style={styles.middle}>
-        <View style={[styles.exam, { flexBasis: EXAM_COLUMN_BASIS * fontScale }]}>
-          <Text variant="titleSmall" style={styles.examName}>
-            {offer.examType.name}
-          </Text>
-          <View style={styles.tag}>
-            <Text variant="labelSmall" style={styles.tagText}>
-              {offer.examType.category}
-            </Text>
-          </View>
-          <Text variant="bodySmall" style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
+        <View style={[styles.exam, fontScale === 1 ? styles.examBasis : { flexBasis: EXAM_COLUMN_BASIS * fontScale }]}>
+          <Text style={text.examName}>{offer.examType.name}</Text>
+          <Text style={text.tag}>{offer.examType.category}</Text>
+          <Text style={text.small} numberOfLines={2} ellipsizeMode="tail">
             {offer.preparation ?? ''}
           </Text>
         </View>
         <View style={styles.priceBox}>
-          <Text variant="titleLarge" style={styles.price} testID="offer-price">
+          <Text style={text.price} testID="offer-price">
             {price}
           </Text>
           <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
-            <Text variant="labelMedium" style={styles.saving} testID="offer-saving">
+            <Text style={text.saving} testID="offer-saving">
               {keepPricesWhole(saving)}
             </Text>
           ) : null}
-          <Text variant="labelSmall" style={styles.muted} numberOfLines={2}>
+          <Text style={text.payment} numberOfLines={2}>
             {offer.paymentMethods ?? ''}
           </Text>
         </View>
@@ -116,6 +109,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         <CardAction
           tone="outlined"
           label="Ver mais"
+          labelStyle={text.outlinedAction}
           onPress={() => onOpenOffer(offer.id)}
           accessibilityLabel={`Ver mais sobre ${offer.examType.name} na ${offer.clinic.name}`}
         />
@@ -123,6 +117,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           tone="whatsapp"
           icon="chat-outline"
           label="WhatsApp"
+          labelStyle={text.whatsappAction}
           onPress={() => onWhatsApp(offer.id)}
           accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
           testID="whatsapp-button"
@@ -142,7 +137,6 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // A full-height target that takes no more room than the name: it reaches into the card's padding.
   clinicName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, marginVertical: -10 },
-  clinicText: { color: AppColors.onSurface, ...AppEmphasis.strong, flexShrink: 1 },
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,20 +146,10 @@ const styles = StyleSheet.create({
     borderRadius: AppRadii.tag,
     backgroundColor: AppColors.ratingContainer,
   },
-  ratingText: { color: AppColors.onRatingContainer, ...AppEmphasis.strong },
-  muted: { color: AppColors.onSurfaceVariant },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: AppColors.outline },
   // At large text sizes the price box moves under the exam instead of covering its name.
   middle: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   exam: { flexGrow: 1, flexShrink: 1, gap: 4, alignItems: 'flex-start' },
-  examName: { color: AppColors.onSurface, ...AppEmphasis.medium },
-  tag: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: AppRadii.badge,
-    backgroundColor: AppColors.primaryTint,
-  },
-  tagText: { color: AppColors.primary },
+  examBasis: { flexBasis: EXAM_COLUMN_BASIS },
   priceBox: {
     alignItems: 'flex-end',
     gap: 2,
@@ -175,7 +159,5 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
     maxWidth: 160,
   },
-  price: { color: AppColors.primary, ...AppEmphasis.strong },
-  saving: { color: AppColors.onSecondaryContainer, ...AppEmphasis.strong },
   actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
 });

@@ -3,15 +3,16 @@ import { baseResultsListTuning, type ListTuning } from './results-list-tuning-ba
 export type { ListTuning } from './results-list-tuning-base';
 
 /**
- * A browser lays cards out only after it has drawn them and hands the list its sizes a frame
- * later, so small batches reach the end of a flung page one idle callback at a time (the
- * 50th card came some 700 ms after Enter). Here the first batch fills more than a screen and
- * the next reaches the end of a page; the window stays, so longer lists are still virtualised.
+ * A browser lays cards out only after it has drawn them and hands the list their sizes a
+ * frame later, one timer per card, so every batch costs a round of drawing and measuring.
+ * Here the first batch fills more than a screen and, once it is measured, the window of
+ * twenty screens either side takes the rest of a page of 50 in one more batch (a fling to the
+ * end meets no blank cards); a longer list is still windowed.
  */
 export const resultsListTuning: ListTuning = {
   ...baseResultsListTuning,
   initialNumToRender: 10,
-  maxToRenderPerBatch: 40,
+  maxToRenderPerBatch: 50,
   updateCellsBatchingPeriod: 0,
-  windowSize: 21,
+  windowSize: 41,
 };

@@ -13,7 +13,6 @@ import {
 import { push, replaceParams } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
-import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
@@ -34,6 +33,7 @@ import { openExamWhatsApp } from '@/features/exam';
 import { ResultCard } from './result-card';
 import { resultsListTuning } from './results-list-tuning';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';
+import { openingFilters } from './open-search';
 import { labelStyle, SortMenu } from './sort-menu';
 
 export const TYPING_DEBOUNCE_MS = 400;
@@ -62,9 +62,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   const [debouncedText, setDebouncedText] = useState(initialQuery);
   const [selectedCategory, setSelectedCategory] = useState(initialCategory);
   // Read once: a later change of the preference does not reach an open results screen.
-  const [filters, setFilters] = useState(() =>
-    SearchFilters.create({ neighborhood: container.read(selectedNeighborhoodProvider).getState().neighborhood }),
-  );
+  const [filters, setFilters] = useState(() => openingFilters(container));
   const [sort, setSort] = useState<SortState>({ key: 'price' });
 
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -2,10 +2,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { isConnectionFailure } from '@/core/network/api-exception';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
+import { errorMessageOf } from '@/core/views/error-view';
 import { CategoryArt } from '@/core/views/category-art/category-art';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
 
@@ -18,7 +20,10 @@ export interface TrendingSectionProps {
   readonly onOpen: (exam: TrendingExam) => void;
 }
 
-/** The most searched exams: a spinner while loading (retries included), a retry link on failure. */
+/**
+ * The most searched exams: a spinner while loading (retries included), a retry link on failure,
+ * under the connection sentence when the network failed.
+ */
 export function TrendingSection({ onOpen }: TrendingSectionProps) {
   const trending = useQuery(trendingProvider);
   const client = useQueryClient();
@@ -33,15 +38,25 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
     );
   }
   if (trending.isError) {
+    // Without a connection the sentence says why; the button then only offers the retry.
+    const connection = isConnectionFailure(trending.error);
+    const label = connection ? 'Tentar novamente' : 'Não foi possível carregar. Tentar novamente';
     return (
-      <Button
-        mode="text"
-        icon="refresh"
-        onPress={() => void client.invalidateQueries({ queryKey: trendingRootKey })}
-        accessibilityLabel="Não foi possível carregar. Tentar novamente"
-      >
-        Não foi possível carregar. Tentar novamente
-      </Button>
+      <View style={styles.failure} accessibilityLiveRegion="polite">
+        {connection ? (
+          <Text variant="bodyMedium" style={[styles.muted, styles.failureText]}>
+            {errorMessageOf(trending.error)}
+          </Text>
+        ) : null}
+        <Button
+          mode="text"
+          icon="refresh"
+          onPress={() => void client.invalidateQueries({ queryKey: trendingRootKey })}
+          accessibilityLabel={label}
+        >
+          {label}
+        </Button>
+      </View>
     );
   }
   return (
@@ -95,6 +110,8 @@ function TrendingCard({ exam, onPress }: { readonly exam: TrendingExam; readonly
 const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   list: { gap: 10 },
+  failure: { alignItems: 'center', gap: 4, marginVertical: 8 },
+  failureText: { textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

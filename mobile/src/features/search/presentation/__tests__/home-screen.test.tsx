@@ -7,7 +7,8 @@ import { FakeTransport } from '@/../test/helpers/fake-transport';
 import { CategoryArt } from '@/core/views/category-art/category-art';
 
 import { HomeScreen } from '../home-screen';
-import { renderScreen, settle } from '@/../test/search/screen-harness';
+import { SearchResultsScreen } from '../search-results-screen';
+import { offerJson, pageJson, renderScreen, searchParams, settle } from '@/../test/search/screen-harness';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), pop: jest.fn(), go: jest.fn() }));
 
@@ -63,6 +64,27 @@ describe('home screen', () => {
     expect(push).toHaveBeenLastCalledWith('/search?category=Cardio');
     fireEvent(screen.getByTestId('home-search-input'), 'submitEditing', { nativeEvent: { text: 'eco cardio' } });
     expect(push).toHaveBeenLastCalledWith('/search?query=eco+cardio&category=Cardio');
+  });
+
+  test('a search leaves with the tap and the results screen shows that very answer', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const transport = backend().on('GET', '/exams/search', async () => {
+      await answered;
+      return { status: 200, body: pageJson([offerJson('o1')]) };
+    });
+    env = await renderScreen(<HomeScreen />, { transport, neighborhood: 'Centro' });
+    fireEvent(screen.getByTestId('home-search-input'), 'submitEditing', { nativeEvent: { text: 'eco' } });
+    expect(push).toHaveBeenLastCalledWith('/search?query=eco&category=Todos');
+    await settle();
+    const asked = [expect.objectContaining({ query: 'eco', neighborhood: 'Centro', sort_by: 'price' })];
+    expect(searchParams(transport)).toEqual(asked);
+    // The screen the push opens is the one the search was asked for: it asks for nothing more.
+    env.show(<SearchResultsScreen initialQuery="eco" initialCategory="Todos" />);
+    answer();
+    await settle();
+    expect(searchParams(transport)).toEqual(asked);
+    expect(screen.getAllByTestId('result-card')).toHaveLength(1);
   });
 
   test('the neighborhood line, the trending cards and their plural', async () => {
