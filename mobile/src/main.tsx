@@ -5,7 +5,7 @@ import { keepAppShellOffline } from '@/core/device/offline-shell';
 import { connectivityProvider, followConnectivity } from '@/core/network/connectivity';
 import { Container, overrideWith, type Override } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/container-context';
-import { keptQueriesProvider } from '@/core/state/kept-queries';
+import { keptCopyStoreProvider, keptQueriesProvider } from '@/core/state/kept-queries';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { removeBootSplash } from '@/core/views/boot-splash';
@@ -24,6 +24,11 @@ export async function createAppContainer(
   });
   // Before the first query runs: marked queries keep their answers from the start.
   container.read(keptQueriesProvider);
+  // Copies past their age go also from scopes nobody reads now; the app need not wait for it.
+  container
+    .read(keptCopyStoreProvider)
+    .sweep()
+    .catch(() => undefined);
   followConnectivity(container.read(connectivityProvider));
   restoreScheduledNotifications(container);
   return container;

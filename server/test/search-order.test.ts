@@ -125,6 +125,8 @@ describe('search order over prepared lists', () => {
     { lat: -7.8275, lng: -35.747 },
     { lat: -7.83 + 3 / 1000, lng: -35.75 + 15 / 2000 },
     { lat: -7.7, lng: -35.748 },
+    // Another city: thousands of rings of the grid away.
+    { lat: -23.55, lng: -46.63 },
     // Across the globe: more than a quarter turn of longitude away.
     { lat: 10, lng: 120 },
   ];

@@ -17,4 +17,8 @@ export class MemoryKeptBackend implements KeptBackend {
   async removeItem(key: string): Promise<void> {
     this.items.delete(key);
   }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.items.keys()];
+  }
 }

@@ -151,10 +151,18 @@ describe('screens without network', () => {
   );
 });
 
-describe('a weak connection the device calls online', () => {
-  test.each(SCREENS)(
-    "%s: the notice's Tentar novamente asks again; a failure keeps the copy, an answer replaces it",
-    async (_label, ui, keptText) => {
+describe("the notice's Tentar novamente", () => {
+  const DEVICE_SAYS: [string, boolean][] = [
+    ['online (a weak connection)', true],
+    ['offline (wrongly, or the network just came back)', false],
+  ];
+  test.each(
+    SCREENS.flatMap(([label, ui, keptText]) =>
+      DEVICE_SAYS.map(([says, flag]) => [label, says, flag, ui, keptText] as const),
+    ),
+  )(
+    '%s, the device saying %s: asks the backend; a failure keeps the copy, an answer replaces it',
+    async (_label, _says, deviceOnline, ui, keptText) => {
       const keptBackend = new MemoryKeptBackend();
       const name = { current: 'Hemograma antigo' };
       const online = { current: true };
@@ -163,7 +171,7 @@ describe('a weak connection the device calls online', () => {
       await env?.dispose();
 
       online.current = false;
-      await open(ui(), transport, keptBackend, new FakeConnectivity(true));
+      await open(ui(), transport, keptBackend, new FakeConnectivity(deviceOnline));
       expect(screen.getByTestId('kept-data-notice')).toBeTruthy();
       const asked = transport.requests.length;
       fireEvent.press(screen.getByText('Tentar novamente'));

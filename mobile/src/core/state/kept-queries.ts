@@ -34,10 +34,12 @@ export class KeptQueries {
   readonly shown: StoreApi<ShownKept> = createStore<ShownKept>()(() => ({ since: {} }));
   /** Set just before a kept copy is handed to the query; read when the query takes it. */
   private readonly landing = new WeakMap<Query, number>();
+  /** Queries whose next fetch goes to the network whatever the device says (the patient asked). */
+  private readonly askNetwork = new WeakSet<Query>();
   private readonly stopWatching: () => void;
 
   constructor(
-    client: QueryClient,
+    private readonly client: QueryClient,
     private readonly store: KeptCopyStore,
     private readonly connectivity: Connectivity,
     private readonly scope: () => string | undefined,
@@ -60,6 +62,18 @@ export class KeptQueries {
     });
   }
 
+  /**
+   * Fetches these queries again, over the network even while the device says it is offline
+   * (its flag can be wrong); a failure for want of a connection shows the kept copy again.
+   */
+  async askAgain(queryKeys: readonly QueryKey[]): Promise<void> {
+    const cache = this.client.getQueryCache();
+    // Each once, though one key may hold another (an offer holds its price history).
+    const queries = new Set(queryKeys.flatMap((queryKey) => cache.findAll({ queryKey })));
+    for (const query of queries) this.askNetwork.add(query);
+    await this.client.refetchQueries({ predicate: (query) => queries.has(query) });
+  }
+
   /** Forgets a scope's copies (a sign-out). */
   drop(scope: string): Promise<void> {
     return this.store.drop(scope);
@@ -72,7 +86,8 @@ export class KeptQueries {
   private async fetch(queryFn: QueryFunction, context: Parameters<QueryFunction>[0], query: Query): Promise<unknown> {
     const scope = this.scope();
     if (scope === undefined) return queryFn(context);
-    if (!this.connectivity.isOnline()) {
+    const asked = this.askNetwork.delete(query);
+    if (!asked && !this.connectivity.isOnline()) {
       const kept = await this.readKept(scope, query.queryHash);
       if (kept) return this.handOver(query, kept);
     }

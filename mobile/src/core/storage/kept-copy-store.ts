@@ -11,6 +11,7 @@ export interface KeptBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 export interface KeptLimits {
@@ -68,6 +69,25 @@ export class KeptCopyStore {
   drop(scope: string): Promise<void> {
     this.scopes.set(scope, Promise.resolve(new Map()));
     return this.serially(() => this.backend.removeItem(storageKey(scope)));
+  }
+
+  /**
+   * Removes the copies past the age limit from every scope on the device, also from scopes
+   * nobody reads any more (a session that expired while the app was closed), which no write
+   * would ever prune. A scope with nothing expired is left as it is.
+   */
+  sweep(): Promise<void> {
+    return this.serially(async () => {
+      const keys = (await this.backend.getAllKeys()).filter((key) => key.startsWith(KEPT_KEY_PREFIX));
+      for (const key of keys) {
+        const scope = key.slice(KEPT_KEY_PREFIX.length);
+        // A scope read in this run is swept in memory too; another is not kept in memory for it.
+        const entries = await (this.scopes.get(scope) ?? this.load(scope));
+        if (entries.size === 0 || [...entries.values()].some((copy) => this.isExpired(copy))) {
+          await this.save(scope, entries);
+        }
+      }
+    });
   }
 
   private serially(work: () => Promise<void>): Promise<void> {

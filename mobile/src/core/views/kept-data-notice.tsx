@@ -1,10 +1,11 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { deviceTimeZone } from '@/core/device/device-time-zone';
-import { useKeptSince } from '@/core/state/kept-queries';
+import { useRead } from '@/core/state/container-context';
+import { keptQueriesProvider, useKeptSince } from '@/core/state/kept-queries';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { formatBrDayTime } from '@/core/utils/br-date';
@@ -17,8 +18,9 @@ export function keptDataNoticeText(fetchedAt: number, zone: string | null = devi
 /**
  * Says that the screen shows answers kept on the device, and from when (the oldest of the
  * given queries that shows a kept copy); nothing while all of them are fresh. Its "Tentar
- * novamente" asks for them again: a weak connection the device still calls online is
- * otherwise only tried again at a reconnection or the next opening.
+ * novamente" asks the backend again, whatever the device says: a weak connection the device
+ * still calls online, or a network it wrongly calls absent, is otherwise only tried again at
+ * a reconnection or the next opening.
  */
 export function KeptDataNotice({
   queryKeys,
@@ -59,13 +61,14 @@ export function KeptDataNotice({
   );
 }
 
-/** Fetches the queries again; true while that runs (a second press waits for it). */
+/** Asks for the queries again, over the network; true while that runs (no second press meanwhile). */
 function useRetry(queryKeys: readonly QueryKey[]): [boolean, () => void] {
-  const client = useQueryClient();
+  const kept = useRead(keptQueriesProvider);
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
-    Promise.all(queryKeys.map((queryKey) => client.refetchQueries({ queryKey })))
+    kept
+      .askAgain(queryKeys)
       .catch(() => undefined)
       .finally(() => setRetrying(false));
   };

@@ -93,17 +93,24 @@ export class ClinicGrid {
     );
     for (let ring = first; ring <= last; ring++) {
       if (this.leastKm(position.lat, ring) > reach()) return;
-      for (let r = row - ring; r <= row + ring; r++) {
-        if (r < 0 || r >= this.rows) continue;
-        // The ring's first and last rows whole; the rows between, their two ends.
-        const step = r === row - ring || r === row + ring ? 1 : Math.max(1, 2 * ring);
-        for (let c = column - ring; c <= column + ring; c += step) {
-          if (c < 0 || c >= this.columns) continue;
-          const k = r * this.columns + c;
-          for (let at = this.starts[k]!; at < this.starts[k + 1]!; at++) visit(this.clinics[at]!);
+      // Only the ring's cells inside the grid: its first and last rows whole, the rows
+      // between at their two ends.
+      for (let r = Math.max(0, row - ring); r <= Math.min(this.rows - 1, row + ring); r++) {
+        if (r === row - ring || r === row + ring) {
+          const to = Math.min(this.columns - 1, column + ring);
+          for (let c = Math.max(0, column - ring); c <= to; c++) this.visitCell(r, c, visit);
+        } else {
+          this.visitCell(r, column - ring, visit);
+          this.visitCell(r, column + ring, visit);
         }
       }
     }
+  }
+
+  private visitCell(row: number, column: number, visit: (clinic: number) => void): void {
+    if (column < 0 || column >= this.columns) return;
+    const k = row * this.columns + column;
+    for (let at = this.starts[k]!; at < this.starts[k + 1]!; at++) visit(this.clinics[at]!);
   }
 
   /**

@@ -80,4 +80,25 @@ describe('KeptCopyStore', () => {
       expect(await new KeptCopyStore(backend, () => T0).read('guest', 'k')).toBeUndefined();
     },
   );
+
+  test('the sweep at start empties what is past its age in every scope, and rewrites nothing else', async () => {
+    const { backend, store, advance } = storeWith();
+    await store.write('user.gone', 'favorites', ['Hemograma'], T0); // a session that ended unseen
+    await store.write('user.u1', 'old', 'a', T0);
+    await store.write('user.u1', 'new', 'b', T0 + 2 * DAY);
+    await store.write('guest', 'trending', ['Glicose'], T0 + 6 * DAY);
+    backend.items.set(`${KEPT_KEY_PREFIX}broken`, 'not json');
+    backend.items.set('vexora.settings', '{"city":"Surubim"}');
+    advance(8 * DAY);
+
+    const restarted = new KeptCopyStore(backend, () => T0 + 8 * DAY);
+    const writes = jest.spyOn(backend, 'setItem');
+    await restarted.sweep();
+    expect([...backend.items.keys()].sort()).toEqual(
+      [`${KEPT_KEY_PREFIX}guest`, `${KEPT_KEY_PREFIX}user.u1`, 'vexora.settings'].sort(),
+    );
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([`${KEPT_KEY_PREFIX}user.u1`]);
+    expect(backend.items.get(`${KEPT_KEY_PREFIX}user.u1`)).not.toContain('"old"');
+    expect(await new KeptCopyStore(backend, () => T0 + 8 * DAY).read('user.u1', 'new')).toBeDefined();
+  });
 });
