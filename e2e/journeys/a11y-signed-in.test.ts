@@ -131,6 +131,13 @@ describe('every signed-in screen reads well to everyone, at 100 % and 200 % text
     await page.locator(sheet('date-picker-dialog')).getByText('Dia do lembrete', { exact: true }).waitFor();
     await screens.check(page, 'a11y-reminder-day', sheet('date-picker-dialog'));
     await escape(page, sheet('date-picker-dialog'));
+    // Escape gives the focus back to the button that opened the dialog.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'remind-button');
+    await open(page, page.getByRole('button', { name: 'Lembrar do preparo' }), sheet('date-picker-dialog'));
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.locator(sheet('time-picker-dialog')).getByText('Horário do lembrete', { exact: true }).waitFor();
+    await screens.check(page, 'a11y-reminder-time', sheet('time-picker-dialog'));
+    await escape(page, sheet('time-picker-dialog'));
 
     await open(page, page.getByRole('button', { name: 'Informar preço diferente' }), sheet('price-report-sheet'));
     await screens.check(page, 'a11y-price-report', sheet('price-report-sheet'));

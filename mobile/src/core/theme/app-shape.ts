@@ -26,6 +26,12 @@ export const AppRadii = {
   pill: 999,
 } as const;
 
+/**
+ * Below this window width (a small phone, or large text: 200 % in a browser halves the width)
+ * screens trade looks for room: dialogs take the whole width, wide rows of controls wrap.
+ */
+export const NARROW_SCREEN = 360;
+
 /** The smallest height of a pressable control: above the 44 pt a finger needs. */
 export const MIN_TOUCH_HEIGHT = 48;
 

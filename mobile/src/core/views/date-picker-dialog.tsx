@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, NARROW_SCREEN } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
@@ -76,9 +76,6 @@ export function DatePickerDialog({
     </Portal>
   );
 }
-
-/** Below this width (a small phone, or large text) the calendar takes the whole width it can. */
-const NARROW_SCREEN = 360;
 
 const styles = StyleSheet.create({
   sheet: {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { DATE_PICKER_LOCALE } from '@/core/locale/date-picker-locale-name';
-import { AppRadii } from '@/core/theme/app-shape';
+import { AppRadii, NARROW_SCREEN } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
@@ -40,7 +40,10 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
   const theme = useAppTheme();
   const [time, setTime] = useState<PickedTime>(initialTime);
   const [focused, setFocused] = useState<Focused>('hours');
-  const [inputType, setInputType] = useState<InputType>('picker');
+  const [chosenInput, setInputType] = useState<InputType>('picker');
+  // The dial is drawn at a fixed size wider than a narrow screen: there the time is typed.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const inputType = narrow ? 'keyboard' : chosenInput;
   const dialog = useModalDialog(visible, onDismiss, label);
   usePickerRepairs(visible, dialog.ref, label);
 
@@ -56,13 +59,13 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[styles.sheet, narrow && styles.wholeWidth, { backgroundColor: theme.colors.surface }]}
       >
         <View {...dialog} testID="time-picker-dialog">
           <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
             {label}
           </Text>
-          <View style={styles.clock}>
+          <View style={[styles.clock, narrow && styles.smallerClock]}>
             {visible ? (
               <TimePickerClock
                 minHeight={300}
@@ -81,14 +84,16 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
             ) : null}
           </View>
           <View style={styles.actions}>
-            <IconButton
-              icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
-              onPress={() => {
-                Keyboard.dismiss();
-                setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
-              }}
-              accessibilityLabel={inputType === 'picker' ? 'Digitar o horário' : 'Escolher no relógio'}
-            />
+            {narrow ? null : (
+              <IconButton
+                icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
+                }}
+                accessibilityLabel={inputType === 'picker' ? 'Digitar o horário' : 'Escolher no relógio'}
+              />
+            )}
             <View style={styles.spacer} />
             <Button onPress={onDismiss}>Cancelar</Button>
             <Button onPress={() => onPick(time)} testID="time-picker-confirm">
@@ -103,8 +108,11 @@ export function TimePickerDialog({ visible, initialTime, label, onPick, onDismis
 
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'center', width: '92%', maxWidth: 360, borderRadius: AppRadii.dialog, paddingVertical: 8 },
+  wholeWidth: { width: '100%' },
   label: { paddingHorizontal: 24, paddingTop: 16, letterSpacing: 1 },
   clock: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  // The library's two time fields have a fixed width, wider than a narrow screen: drawn smaller.
+  smallerClock: { paddingHorizontal: 0, transform: [{ scale: 0.75 }] },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
   spacer: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { writeFailureMessage } from '@/core/views/error-view';
 import { useContainer } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
+import { NARROW_SCREEN } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { BusyButton } from '@/core/views/busy-button';
 import { useKeyboardInset } from '@/core/views/use-keyboard-inset';
@@ -120,8 +121,6 @@ export function ReviewForm({ clinicId, existing, onSaved }: ReviewFormProps) {
     </View>
   );
 }
-
-const NARROW_SCREEN = 360;
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12, paddingTop: 12 },
