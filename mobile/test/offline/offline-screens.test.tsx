@@ -102,6 +102,8 @@ async function open(
   keptBackend: MemoryKeptBackend,
   connectivity: FakeConnectivity,
 ) {
+  // As at start-up: the query library knows the device's state before the first request.
+  followConnectivity(connectivity);
   env = await renderScreen(ui, {
     transport,
     keptBackend,
@@ -112,7 +114,6 @@ async function open(
       overrideWith(notificationServiceProvider, new SilentNotificationService()),
     ],
   });
-  followConnectivity(connectivity);
 }
 
 /** The screen shows the newer answer, and no notice. */

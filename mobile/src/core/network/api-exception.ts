@@ -41,21 +41,12 @@ export class ApiException extends AppException {
   readonly statusCode?: number;
   readonly code: string;
   readonly fieldErrors: readonly FieldError[];
-  /** No connection could be made at all (not a server that was slow or went quiet). */
-  readonly unreachable: boolean;
 
-  constructor(init: {
-    code: string;
-    message: string;
-    statusCode?: number;
-    fieldErrors?: readonly FieldError[];
-    unreachable?: boolean;
-  }) {
+  constructor(init: { code: string; message: string; statusCode?: number; fieldErrors?: readonly FieldError[] }) {
     super(init.message);
     this.code = init.code;
     this.statusCode = init.statusCode;
     this.fieldErrors = Object.freeze([...(init.fieldErrors ?? [])]);
-    this.unreachable = init.unreachable ?? false;
   }
 
   static of(code: string, message: string): ApiException {
@@ -80,7 +71,6 @@ export class ApiException extends AppException {
       statusCode: response?.status,
       code: connection ? NETWORK_ERROR : UNKNOWN_ERROR,
       message: connection ? NETWORK_MESSAGE : GENERIC_MESSAGE,
-      unreachable: error instanceof HttpError && error.code === 'ERR_NETWORK',
     });
   }
 
@@ -96,11 +86,12 @@ export function isConnectionFailure(error: unknown): boolean {
 }
 
 /**
- * A failure that waiting will not mend while the device stays as it is: no connection could be
- * made, or one failed while the device says it is offline. A slow or silent server is retried.
+ * A connection failure while the device says it is offline: waiting will not mend it, the
+ * reconnection will. While the device says online, even a refused connection is retried (a
+ * backend restarting or a weak signal comes back within the retry schedule).
  */
 export function isWantOfConnection(error: unknown, deviceOnline: boolean): boolean {
-  return isConnectionFailure(error) && (!deviceOnline || (error as ApiException).unreachable);
+  return isConnectionFailure(error) && !deviceOnline;
 }
 
 function readFieldErrors(errors: unknown): FieldError[] {

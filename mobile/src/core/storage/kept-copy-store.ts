@@ -65,10 +65,17 @@ export class KeptCopyStore {
     });
   }
 
-  /** Forgets every copy of the scope, in memory at once and on the device. */
+  /**
+   * Forgets every copy of the scope, in memory at once and on the device. A write queued
+   * before the drop still runs first, so memory is emptied again in turn with the removal.
+   */
   drop(scope: string): Promise<void> {
-    this.scopes.set(scope, Promise.resolve(new Map()));
-    return this.serially(() => this.backend.removeItem(storageKey(scope)));
+    const forget = () => this.scopes.set(scope, Promise.resolve(new Map()));
+    forget();
+    return this.serially(() => {
+      forget();
+      return this.backend.removeItem(storageKey(scope));
+    });
   }
 
   /**

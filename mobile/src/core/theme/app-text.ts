@@ -80,6 +80,10 @@ export const AppFontSizes = {
   offerPrice: 30,
   /** The label of a screen's main action in its bottom bar. */
   actionLabel: 15,
+  /** A clinic's name as the link on its quote in the request. */
+  linkTitle: 16,
+  /** Small print under the small text: the drawer's version line, the savings card's count. */
+  finePrint: 11,
 } as const;
 
 /** The splash screen's wordmark. */

@@ -41,13 +41,13 @@ describe('ApiException.fromClientError', () => {
     [
       'no response at all',
       new HttpError('ERR_NETWORK', 'Network Error'),
-      { statusCode: undefined, code: 'NETWORK_ERROR', message: offline, unreachable: true },
+      { statusCode: undefined, code: 'NETWORK_ERROR', message: offline },
     ],
-    ['a receive time-out', new HttpError('ETIMEDOUT', 'timeout'), { code: 'NETWORK_ERROR', unreachable: false }],
+    ['a receive time-out', new HttpError('ETIMEDOUT', 'timeout'), { code: 'NETWORK_ERROR' }],
     [
       'cancelled by the deadline',
       new HttpError('ERR_CANCELED', 'canceled', undefined, 'deadline'),
-      { code: 'NETWORK_ERROR', message: offline, unreachable: false },
+      { code: 'NETWORK_ERROR', message: offline },
     ],
     [
       'cancelled for another reason',

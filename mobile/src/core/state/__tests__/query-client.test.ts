@@ -73,7 +73,7 @@ describe('without a connection', () => {
   });
 
   test.each([
-    ['no connection could be made, device online', 1, () => failure('ERR_NETWORK'), true],
+    ['no connection could be made, device online', MAX_RETRIES + 1, () => failure('ERR_NETWORK'), true],
     ['no connection could be made, device offline', 1, () => failure('ERR_NETWORK'), false],
     ['a server gone quiet, device offline', 1, () => failure('ETIMEDOUT'), false],
     ['a server gone quiet, device online', MAX_RETRIES + 1, () => failure('ETIMEDOUT'), true],

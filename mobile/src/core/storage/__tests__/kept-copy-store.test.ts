@@ -72,6 +72,19 @@ describe('KeptCopyStore', () => {
     expect([...backend.items.keys()]).toEqual([`${KEPT_KEY_PREFIX}guest`]);
   });
 
+  test('a write still queued when its scope is dropped leaves nothing, in memory or on the device', async () => {
+    const { backend, store } = storeWith();
+    // An answer that arrived just before the sign-out: its write waits behind the queue.
+    const written = store.write('user.u1', 'favorites', ['Hemograma'], T0);
+    const dropped = store.drop('user.u1');
+    await Promise.all([written, dropped]);
+    expect(await store.read('user.u1', 'favorites')).toBeUndefined();
+    expect(backend.items.size).toBe(0);
+    // A write that comes after the drop is kept as usual.
+    await store.write('user.u1', 'favorites', ['Glicose'], T0);
+    expect(await store.read('user.u1', 'favorites')).toEqual({ data: ['Glicose'], fetchedAt: T0 });
+  });
+
   test.each([['not json'], ['{"v":99,"entries":[]}'], ['{"v":1,"entries":[[1,2,3],"x"]}']])(
     'an unreadable item (%s) counts as nothing kept',
     async (text) => {

@@ -24,7 +24,11 @@ export interface AuthState {
   /** Throws the ApiException to the caller and leaves the session as it was. */
   login(phone: string, password: string): Promise<void>;
   register(input: RegisterInput): Promise<void>;
-  /** For screens that changed the profile on the backend themselves. */
+  /**
+   * For screens that changed the profile on the backend themselves. Taken only while the
+   * session is being restored or belongs to that same user: an answer that arrives after a
+   * sign-out (or for anyone else) signs nobody in.
+   */
   setUser(user: UserProfile): void;
   logout(): Promise<void>;
 }
@@ -46,7 +50,7 @@ export function createAuthStore(
   sessionEvents: SessionEvents,
   offline?: OfflineSession,
 ): StoreApi<AuthState> {
-  const store = createStore<AuthState>()((set) => {
+  const store = createStore<AuthState>()((set, get) => {
     const signedIn = (user: UserProfile | null) => {
       set({ session: { status: 'data', user } });
       if (user) offline?.kept.keep(user).catch(() => undefined);
@@ -60,7 +64,11 @@ export function createAuthStore(
       async register(input) {
         signedIn(await repository.register(input));
       },
-      setUser: signedIn,
+      setUser(user) {
+        const session = get().session;
+        const current = session.status === 'data' ? session.user?.id : undefined;
+        if (session.status === 'loading' || current === user.id) signedIn(user);
+      },
       async logout() {
         // Signed out on this device whatever became of the backend call or the storage.
         try {

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
-import { useStillShown } from '@/core/views/use-still-shown';
+import { useSheetAction } from '@/core/views/use-sheet-action';
 import { useFormField } from '@/features/auth';
 import { SheetFailure, SheetField } from '@/features/profile';
 
@@ -15,26 +14,17 @@ import { DELETE_FAILED, DELETE_NEEDS_PASSWORD } from './privacy-texts';
 /** Asks for the password, then deletes the account for good. */
 export function DeleteAccountSheet({ onDeleted }: { readonly onDeleted: () => void }) {
   const repository = useRead(privacyRepositoryProvider);
-  const stillShown = useStillShown();
   const password = useFormField();
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { busy, failure, setFailure, run } = useSheetAction((error) =>
+    error instanceof ApiException ? error.message : DELETE_FAILED,
+  );
 
   const deleteAccount = async () => {
     if (password.text === '') {
       setFailure(DELETE_NEEDS_PASSWORD);
       return;
     }
-    setBusy(true);
-    setFailure(null);
-    try {
-      await repository.deleteAccount(password.text);
-      if (stillShown()) onDeleted();
-    } catch (error) {
-      if (stillShown()) setFailure(error instanceof ApiException ? error.message : DELETE_FAILED);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    await run(() => repository.deleteAccount(password.text), { onDone: onDeleted });
   };
 
   return (

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
 import { errorMessageOf } from '@/core/views/error-view';
-import { useStillShown } from '@/core/views/use-still-shown';
+import { useSheetAction } from '@/core/views/use-sheet-action';
 
 import { privacyRepositoryProvider } from '../data/privacy-repository';
 import { EXPORT_FAILED } from './privacy-texts';
@@ -19,21 +18,16 @@ export interface ExportDataSheetProps {
 /** Confirms, then fetches everything kept about the patient and hands it over as a JSON file. */
 export function ExportDataSheet({ onDone, onFailed }: ExportDataSheetProps) {
   const repository = useRead(privacyRepositoryProvider);
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetAction((error) => errorMessageOf(error, EXPORT_FAILED));
 
-  const exportData = async () => {
-    setBusy(true);
-    try {
-      const json = await repository.exportData();
-      await saveExport(json, `vexora-meus-dados-${new Date().toISOString().slice(0, 10)}.json`);
-      if (stillShown()) onDone();
-    } catch (error) {
-      if (stillShown()) onFailed(errorMessageOf(error, EXPORT_FAILED));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const exportData = () =>
+    run(
+      async () => {
+        const json = await repository.exportData();
+        await saveExport(json, `vexora-meus-dados-${new Date().toISOString().slice(0, 10)}.json`);
+      },
+      { onDone, onFailed },
+    );
 
   return (
     <View style={styles.root}>

@@ -7,6 +7,7 @@ import { go, push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
+import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { ScreenContext } from '@/core/utils/screen-context';
 import { MenuRow } from '@/core/views/menu-row';
@@ -162,5 +163,5 @@ const styles = StyleSheet.create({
   bottom: { padding: 16, gap: 12 },
   account: { borderRadius: AppRadii.control, backgroundColor: AppColors.surfaceVariant, paddingHorizontal: 16 },
   accountContent: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52 },
-  footer: { fontSize: 11, textAlign: 'center' },
+  footer: { fontSize: AppFontSizes.finePrint, textAlign: 'center' },
 });

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
-import { useStillShown } from '@/core/views/use-still-shown';
+import { useSheetAction } from '@/core/views/use-sheet-action';
 import { useFormField } from '@/features/auth';
 
 import { profileRepositoryProvider } from '../data/profile-repository';
@@ -14,26 +13,12 @@ import { SheetFailure, SheetField } from './sheet-field';
 /** Current and new password; the backend enforces the rules, the hint only informs. */
 export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => void }) {
   const repository = useRead(profileRepositoryProvider);
-  const stillShown = useStillShown();
   const current = useFormField();
   const next = useFormField();
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { busy: saving, failure, run } = useSheetAction(apiMessageOnly);
 
-  const savePassword = async () => {
-    setSaving(true);
-    setFailure(null);
-    try {
-      // Sent as typed: blanks are part of a password.
-      await repository.changePassword(current.text, next.text);
-      if (stillShown()) onChanged();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (stillShown()) setFailure(error.message);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
+  // Sent as typed: blanks are part of a password.
+  const savePassword = () => run(() => repository.changePassword(current.text, next.text), { onDone: onChanged });
 
   return (
     <View style={styles.root}>
@@ -61,6 +46,12 @@ export function ChangePasswordSheet({ onChanged }: { readonly onChanged: () => v
       <BusyButton label="Alterar senha" busy={saving} onPress={() => void savePassword()} testID="save-password" />
     </View>
   );
+}
+
+/** The backend's own words; anything else is a fault. */
+function apiMessageOnly(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  throw error;
 }
 
 const styles = StyleSheet.create({ root: { gap: 12, paddingBottom: 8 } });

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useRead } from '@/core/state/container-context';
 import { BusyButton } from '@/core/views/busy-button';
+import { useSheetAction } from '@/core/views/use-sheet-action';
 import { formatBrDate } from '@/core/utils/br-date';
 import { MaskFormatter } from '@/core/utils/mask-formatter';
 
@@ -12,7 +12,6 @@ import { profileRepositoryProvider } from '../data/profile-repository';
 import { NOT_GIVEN } from './account-texts';
 import { readProfileForm } from './profile-form-checks';
 import { SheetFailure, SheetField } from './sheet-field';
-import { useStillShown } from '@/core/views/use-still-shown';
 import { type UserProfile, authProvider, useBirthDatePicker, useFormField } from '@/features/auth';
 
 export interface EditProfileSheetProps {
@@ -25,12 +24,10 @@ export interface EditProfileSheetProps {
 export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
   const repository = useRead(profileRepositoryProvider);
   const auth = useRead(authProvider);
-  const stillShown = useStillShown();
   const fullName = useFormField(undefined, user.fullName);
   const email = useFormField(undefined, user.email ?? '');
   const birth = useFormField(MaskFormatter.brDate, user.birthDate ? formatBrDate(user.birthDate) : '');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<ApiException | null>(null);
+  const { busy: saving, failure, setFailure, run } = useSheetAction(apiFailureOnly);
   const birthPicker = useBirthDatePicker(birth);
 
   const saveProfile = async () => {
@@ -39,19 +36,10 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
       setFailure(form.failure);
       return;
     }
-    setSaving(true);
-    setFailure(null);
-    try {
-      const { fullName: name, email: mail, birthDate } = form.change;
-      const updated = await repository.updateProfile(name, mail, birthDate);
-      auth.getState().setUser(updated);
-      if (stillShown()) onSaved();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (stillShown()) setFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+    const { fullName: name, email: mail, birthDate } = form.change;
+    await run(async () => auth.getState().setUser(await repository.updateProfile(name, mail, birthDate)), {
+      onDone: onSaved,
+    });
   };
 
   const generalMessage = failure && failure.fieldErrors.length === 0 ? failure.message : undefined;
@@ -104,6 +92,12 @@ export function EditProfileSheet({ user, onSaved }: EditProfileSheetProps) {
       {birthPicker.dialog}
     </View>
   );
+}
+
+/** The backend's failure, kept whole for its field messages; anything else is a fault. */
+function apiFailureOnly(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  throw error;
 }
 
 function fixedField(text: string) {

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.scrim,
   },
-  name: { marginTop: 8, fontSize: 18, textAlign: 'center' },
+  name: { marginTop: 8, textAlign: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
+import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatPrice } from '@/core/utils/format-price';
 
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   amount: { color: AppColors.primary },
-  count: { fontSize: 11 },
+  count: { fontSize: AppFontSizes.finePrint },
 });

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii, BUTTON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { WRAPPING_LABEL } from '@/core/theme/app-text';
+import { AppFontSizes, WRAPPING_LABEL } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
 import { ErrorView } from '@/core/views/error-view';
 import { SectionCard, SectionTitle } from '@/core/views/section-card';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   clinics: { gap: 12 },
   card: { ...cardSurface, padding: 16, gap: 4 },
   clinicName: { alignSelf: 'flex-start', marginLeft: -12 },
-  clinicNameText: { fontSize: 16 },
+  clinicNameText: { fontSize: AppFontSizes.linkTitle },
   totalLine: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -73,6 +73,22 @@ describe('authProvider', () => {
     expect(await harness.tokenStorage.readToken()).toBeUndefined();
   });
 
+  test('a profile answer that arrives after the sign-out does not sign the user back in', async () => {
+    const keptBackend = new MemoryKeptBackend();
+    const { store } = setUp(undefined, { keptBackend });
+    await settle();
+    transport.on('POST', '/auth/login', { status: 200, body: { token: 't1', user } });
+    await store.getState().login('81998765432', 'segredo123');
+    await store.getState().logout();
+
+    // The answer to a change sent while signed in, or a user other than the signed-in one.
+    store.getState().setUser({ id: 'u1', fullName: 'Maria Souza', phone: user.phone, role: 'patient' });
+    store.getState().setUser({ id: 'u2', fullName: 'Outra', phone: user.phone, role: 'patient' });
+    await settle();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+    expect([...keptBackend.items.keys()].filter((key) => key.startsWith(KEPT_KEY_PREFIX))).toEqual([]);
+  });
+
   test('a 401 to an authenticated request signs the user out everywhere', async () => {
     const { store } = setUp('t1');
     transport.on('GET', '/me', { status: 200, body: user });
