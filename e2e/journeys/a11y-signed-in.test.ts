@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -17,6 +18,18 @@ const dialogNamed = (name: string) => `[role="dialog"][aria-label="${name}"]`;
 async function escape(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Escape');
   await page.locator(selector).waitFor({ state: 'detached' });
+}
+
+/** Tab after Tab, the keyboard focus never leaves the open sheet for the dimmed screen below. */
+async function tabStaysInside(page: Page, selector: string): Promise<void> {
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((within) => {
+      const focused = document.activeElement;
+      return focused !== null && focused !== document.body && !!document.querySelector(within)?.contains(focused);
+    }, selector);
+    assert.ok(inside, `Tab ${press + 1} left ${selector}`);
+  }
 }
 
 async function trendingNames(count: number): Promise<string[]> {
@@ -60,6 +73,9 @@ describe('every signed-in screen reads well to everyone, at 100 % and 200 % text
 
     await open(page, page.getByRole('button', { name: 'Editar dados' }), sheet('edit-sheet'));
     await screens.check(page, 'a11y-edit-profile', sheet('edit-sheet'));
+    await tabStaysInside(page, sheet('edit-sheet'));
+    // Escape closes the sheet from inside a text field too.
+    await page.locator(sheet('edit-sheet')).getByLabel('Nome completo', { exact: true }).focus();
     await escape(page, sheet('edit-sheet'));
     await open(page, page.getByRole('button', { name: 'Alterar senha' }), sheet('password-sheet'));
     await screens.check(page, 'a11y-change-password', sheet('password-sheet'));

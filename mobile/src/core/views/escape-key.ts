@@ -32,10 +32,11 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     if (!active || !hasKeyEvents()) return undefined;
     const handler: Handler = () => latest.current();
     handlers.push(handler);
-    if (handlers.length === 1) window.addEventListener('keydown', onKeyDown);
+    // In the capture phase: react-native-web's text fields stop their key events from bubbling.
+    if (handlers.length === 1) window.addEventListener('keydown', onKeyDown, true);
     return () => {
       handlers.splice(handlers.indexOf(handler), 1);
-      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
+      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown, true);
     };
   }, [active]);
 }

@@ -1,5 +1,6 @@
 // What other features may use of auth; everything else stays inside the feature.
 export { UserProfile } from './domain/user-profile';
+export { isProfileFromDevice } from './data/kept-session';
 export { authProvider, keptScopeOf, useAuth, type AuthSession, type AuthState } from './presentation/auth-provider';
 export { isSignedIn, signedInOrToLogin } from './presentation/sign-in-gate';
 export { useSignOut } from './presentation/use-sign-out';

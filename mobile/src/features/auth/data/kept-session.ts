@@ -10,6 +10,17 @@ const KEY = 'profile';
 /** What an offline start needs to open the app as its user; no CPF, e-mail or birth date. */
 type KeptProfile = Pick<UserProfile, 'id' | 'fullName' | 'phone' | 'role' | 'avatarUrl'>;
 
+/** Profiles read back from the device: their CPF, e-mail and birth date are not known. */
+const fromDevice = new WeakSet<UserProfile>();
+
+/**
+ * Whether the profile is the device's partial copy, not the backend's answer: a missing
+ * e-mail or birth date then means "not known here", never "none on file".
+ */
+export function isProfileFromDevice(user: UserProfile): boolean {
+  return fromDevice.has(user);
+}
+
 /**
  * The signed-in user as the backend last described them, so a start without network still
  * opens the app as that user (their kept favorites and searches). Only the fields the screens
@@ -34,13 +45,15 @@ export class KeptSession {
     const profile = kept?.data as Partial<KeptProfile> | undefined;
     if (typeof profile?.id !== 'string' || typeof profile.fullName !== 'string') return undefined;
     if (typeof profile.phone !== 'string' || typeof profile.role !== 'string') return undefined;
-    return Object.freeze({
+    const user: UserProfile = Object.freeze({
       id: profile.id,
       fullName: profile.fullName,
       phone: profile.phone,
       role: profile.role,
       ...(typeof profile.avatarUrl === 'string' ? { avatarUrl: profile.avatarUrl } : {}),
     });
+    fromDevice.add(user);
+    return user;
   }
 
   forget(): Promise<void> {

@@ -9,11 +9,13 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { formatBrDate } from '@/core/utils/br-date';
+import { tell } from '@/core/utils/screen-context';
+import { connectionNeededMessage } from '@/core/views/error-view';
 import { ListRow, SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
 import { BottomSheet } from '@/core/views/bottom-sheet';
-import { useAuth, useSignOut } from '@/features/auth';
+import { isProfileFromDevice, useAuth, useSignOut } from '@/features/auth';
 
 import { NOT_GIVEN, PASSWORD_CHANGED } from './account-texts';
 import { ChangePasswordSheet } from './change-password-sheet';
@@ -34,6 +36,11 @@ export function ProfileScreen() {
   const signOut = useSignOut(context);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const closeSheet = () => setSheet(null);
+  // The device's copy of the profile lacks e-mail and birth date: saving it would clear them.
+  const editProfile = () =>
+    user && isProfileFromDevice(user)
+      ? tell(context, { text: connectionNeededMessage('editar seus dados'), tone: 'error' })
+      : setSheet('edit');
 
   // Between the sign-out and the move to the login there is no one to show.
   if (!user) return null;
@@ -63,7 +70,7 @@ export function ProfileScreen() {
               label="Nascimento"
               value={user.birthDate ? formatBrDate(user.birthDate) : NOT_GIVEN}
             />
-            <ListRow icon="pencil-outline" title="Editar dados" onPress={() => setSheet('edit')} />
+            <ListRow icon="pencil-outline" title="Editar dados" onPress={editProfile} />
           </SectionCard>
         </View>
 

@@ -6,7 +6,11 @@ import { overrideWith } from '@/core/state/container';
 import { MAX_RETRIES, retryDelay } from '@/core/state/query-client';
 import { fakePicker, userJson } from '@/../test/account/account-fixtures';
 import { FakeTransport } from '@/../test/helpers/fake-transport';
-import { advance, renderScreen, settle } from '@/../test/search/screen-harness';
+import { MemoryKeptBackend } from '@/../test/helpers/memory-kept-backend';
+import { createTestContainer } from '@/../test/helpers/test-container';
+import { advance, fixedAuth, renderScreen, settle } from '@/../test/search/screen-harness';
+import { connectionNeededMessage } from '@/core/views/error-view';
+import { authProvider } from '@/features/auth';
 
 import { ProfileScreen } from '../profile-screen';
 
@@ -82,6 +86,38 @@ describe('profile: account data', () => {
     await open({ user: userJson({ cpf: '52998224725', email: 'm@x.com', birth_date: '1990-03-05' }) });
     expect(screen.getByLabelText('CPF: 52998224725')).toBeTruthy();
     expect(screen.getByLabelText('Nascimento: 05/03/1990')).toBeTruthy();
+  });
+
+  test('"Editar dados" opens the sheet for the backend\'s profile, but not for the copy kept on the device', async () => {
+    const keptBackend = new MemoryKeptBackend();
+    const user = userJson({ email: 'm@x.com', birth_date: '1990-03-05' });
+    env = await renderScreen(<ProfileScreen />, { transport: backend(), signedInAs: user, keptBackend });
+    fireEvent.press(screen.getByLabelText('Editar dados'));
+    await settle();
+    expect(screen.getByTestId('save-profile')).toBeTruthy();
+    await env.dispose();
+
+    // The next start without network opens as the kept copy, which has no e-mail or birth
+    // date: saving it would clear them on the backend.
+    const offline = createTestContainer({
+      adapter: new FakeTransport().on('GET', '/me', { network: true }).adapter,
+      token: 't1',
+      keptBackend,
+    });
+    const auth = offline.container.read(authProvider);
+    await settle();
+    const session = auth.getState().session;
+    offline.container.dispose();
+    const deviceCopy = session.status === 'data' ? session.user : null;
+    expect(deviceCopy).toMatchObject({ fullName: user.full_name });
+    env = await renderScreen(<ProfileScreen />, {
+      transport: backend(),
+      overrides: [overrideWith(authProvider, fixedAuth(deviceCopy))],
+    });
+    fireEvent.press(screen.getByLabelText('Editar dados'));
+    await settle();
+    expect(screen.queryByTestId('save-profile')).toBeNull();
+    expect(screen.getByText(connectionNeededMessage('editar seus dados'))).toBeTruthy();
   });
 
   test('"Exames favoritos" is pushed', async () => {
