@@ -8,6 +8,7 @@ import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../supp
 import { brl, enterAsGuest, signInAs } from '../support/patients.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
+import { assertDrawnAsSwitch } from '../support/switch-drawing.ts';
 import { drawnLines } from '../support/text-lines.ts';
 
 const NEW_PASSWORD = 'novaSenha456';
@@ -179,6 +180,7 @@ describe('the account', () => {
     await waitForPath(page, '/settings');
     const alerts = () => page.getByRole('switch', { name: 'Alertas de queda de preço' }).filter({ visible: true });
     assert.equal(await alerts().isChecked(), true);
+    await assertDrawnAsSwitch(alerts());
     await saveScreenshot(page, 'account-settings');
     await alerts().click();
     await page.waitForFunction(() => localStorage.getItem('price_alerts') === 'false');

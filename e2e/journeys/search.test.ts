@@ -6,6 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { captureOpenedLinks, openedLinks } from '../support/opened-links.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
+import { assertDrawnAsSwitch } from '../support/switch-drawing.ts';
 
 const EXAM = 'Hemograma';
 
@@ -124,6 +125,7 @@ describe('searching and comparing', () => {
     const label = await page.getByTestId('price-range-label').innerText();
     const ceiling = Number(/– R\$ (\d+),00/.exec(label)?.[1]);
     assert.ok(ceiling > 0 && ceiling < 500, `the ceiling moved: ${label}`);
+    await assertDrawnAsSwitch(sheet.getByRole('switch', { name: 'Somente o melhor preço' }));
     await saveScreenshot(page, 'search-filters-sheet');
     await sheet.getByText('Aplicar filtros', { exact: true }).click();
     await searchSettles(

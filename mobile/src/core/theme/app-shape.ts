@@ -44,9 +44,6 @@ export const ICON_BUTTON_TARGET = { width: MIN_TOUCH_HEIGHT, height: MIN_TOUCH_H
 /** For a `TextInput.Icon`'s style: Paper's field icons are 40 × 40 with no margin of their own. */
 export const FIELD_ICON_TARGET = { ...ICON_BUTTON_TARGET, margin: 0 } as const;
 
-/** For a Paper `Switch`'s style: its pressable box grows around the drawn track. */
-export const SWITCH_TARGET = { minWidth: MIN_TOUCH_HEIGHT, minHeight: MIN_TOUCH_HEIGHT } as const;
-
 /** For a Paper `Button`'s `contentStyle`: its 40-point default grows to a full touch target. */
 export const BUTTON_TARGET = { minHeight: MIN_TOUCH_HEIGHT } as const;
 

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
-import { formatPrice } from '@/core/utils/format-price';
+import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
 import { ErrorView, writeFailureMessage } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
@@ -129,7 +129,7 @@ function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProp
         <Text variant="titleMedium" style={styles.name}>
           {favorite.name}
         </Text>
-        <Text variant="bodySmall">{line}</Text>
+        <Text variant="bodySmall">{keepPricesWhole(line)}</Text>
       </Pressable>
       <IconButton
         icon="heart"

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, BUTTON_TARGET, SWITCH_TARGET } from '@/core/theme/app-shape';
+import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
+import { SWITCH_TARGET } from '@/core/theme/switch-target';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { BottomSheet } from '@/core/views/bottom-sheet';
 

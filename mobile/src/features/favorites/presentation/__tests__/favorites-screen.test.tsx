@@ -78,6 +78,8 @@ describe('favorites screen', () => {
     expect(screen.getByText('Avaliação nutricional')).toBeTruthy();
     expect(screen.getByText('Sangue • a partir de R$ 1.234,50')).toBeTruthy();
     expect(screen.getByText('Sangue • a partir de R$ 25,00')).toBeTruthy();
+    // A narrow line never leaves "R$" at the end and the amount on the next.
+    expect(screen.getByText('Sangue • a partir de R$\u00a025,00', { normalizer: (text) => text })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Avaliação nutricional'));
     expect(push).toHaveBeenCalledWith('/search?query=Avalia%C3%A7%C3%A3o+nutricional');
