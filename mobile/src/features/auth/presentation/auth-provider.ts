@@ -104,10 +104,16 @@ export function createAuthStore(
   return store;
 }
 
+/** First pause before a kept session is asked of the backend again; it doubles up to the cap. */
+export const RECHECK_FIRST_DELAY_MS = 5_000;
+const RECHECK_MAX_DELAY_MS = 60_000;
+
 /**
- * A session restored from the device is asked of the backend again at each reconnection
- * until it answers: the user then gets their full profile, or is signed out if the token no
- * longer holds. Nothing happens once the session has changed in the meantime.
+ * A session restored from the device is asked of the backend again until it answers: at each
+ * reconnection, and now and then while the device says it is online (a weak line fails the
+ * first request without any change of connectivity to wake us). The user then gets their full
+ * profile, or is signed out if the token no longer holds. Nothing happens once the session has
+ * changed in the meantime.
  */
 function recheckWhenOnline(
   store: StoreApi<AuthState>,
@@ -120,12 +126,20 @@ function recheckWhenOnline(
     return session.status === 'data' && session.user === kept;
   };
   let checking = false;
-  const stop = connectivity.subscribe((online) => {
+  let done = false;
+  let delay = RECHECK_FIRST_DELAY_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    done = true;
+    unsubscribe();
+    clearTimeout(timer);
+  };
+  const attempt = () => {
     if (!stillKept()) {
       stop();
       return;
     }
-    if (!online || checking) return;
+    if (!connectivity.isOnline() || checking) return;
     checking = true;
     repository.restoreSession().then(
       (user) => {
@@ -135,10 +149,23 @@ function recheckWhenOnline(
         else store.setState({ session: { status: 'data', user: null } });
       },
       () => {
-        checking = false; // still unreachable: the next reconnection tries again
+        checking = false; // still unreachable: the next reconnection or pause tries again
       },
     );
+  };
+  const schedule = () => {
+    timer = setTimeout(() => {
+      attempt();
+      if (done) return;
+      delay = Math.min(delay * 2, RECHECK_MAX_DELAY_MS);
+      schedule();
+    }, delay);
+  };
+  const unsubscribe = connectivity.subscribe((online) => {
+    if (online) attempt();
+    else if (!stillKept()) stop();
   });
+  schedule();
 }
 
 /** Whose kept copies the app reads and writes: the signed-in user's, the guest's, or none yet. */

@@ -5,7 +5,7 @@ import { FakeConnectivity } from '../../../../../test/helpers/fake-connectivity'
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
 import { MemoryKeptBackend } from '../../../../../test/helpers/memory-kept-backend';
 import { createTestContainer, type TestContainer } from '../../../../../test/helpers/test-container';
-import { authProvider, type AuthSession } from '../auth-provider';
+import { authProvider, RECHECK_FIRST_DELAY_MS, type AuthSession } from '../auth-provider';
 
 const user = { id: 'u1', full_name: 'Maria', phone: '81998765432', role: 'patient' };
 
@@ -137,6 +137,45 @@ describe('the session kept on the device', () => {
     connectivity.set(true);
     await settle();
     expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1', cpf: '52998224725' } });
+  });
+
+  test('on a weak line, with the device saying online all along, the kept session is asked again after a pause', async () => {
+    const keptBackend = new MemoryKeptBackend();
+    setUp('t1', { keptBackend });
+    transport.on('GET', '/me', { status: 200, body: fullUser });
+    await settle();
+    harness.container.dispose();
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const connectivity = new FakeConnectivity(true);
+      const { store } = setUp('t1', { keptBackend, connectivity });
+      transport.on('GET', '/me', { network: true });
+      await settle();
+      expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1' } });
+      expect(store.getState().session).not.toMatchObject({ user: { cpf: expect.anything() } });
+
+      // Still failing: asked once more after the first pause, then left for a longer one.
+      const asked = transport.requests.length;
+      await jest.advanceTimersByTimeAsync(RECHECK_FIRST_DELAY_MS);
+      await settle();
+      expect(transport.requests.length).toBe(asked + 1);
+
+      transport.on('GET', '/me', { status: 200, body: fullUser });
+      await jest.advanceTimersByTimeAsync(RECHECK_FIRST_DELAY_MS);
+      await settle();
+      expect(transport.requests.length).toBe(asked + 1);
+      await jest.advanceTimersByTimeAsync(RECHECK_FIRST_DELAY_MS);
+      await settle();
+      expect(store.getState().session).toMatchObject({ status: 'data', user: { id: 'u1', cpf: '52998224725' } });
+
+      // Answered: no more asking.
+      const answered = transport.requests.length;
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(transport.requests.length).toBe(answered);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('at the reconnection a token the backend no longer accepts signs the kept user out', async () => {
