@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { collector } from '../support/a11y.ts';
+import { collector, expectReachableAtDoubleText } from '../support/a11y.ts';
 import { registerByApi } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
@@ -66,6 +66,13 @@ describe('every signed-in screen reads well to everyone, at 100 % and 200 % text
     await open(page, page.getByRole('button', { name: 'Abrir menu' }), sheet('side-drawer-panel'));
     await page.waitForTimeout(350);
     await screens.check(page, 'a11y-drawer', sheet('side-drawer-panel'));
+    const panel = page.getByTestId('side-drawer-panel');
+    await expectReachableAtDoubleText(
+      page,
+      ['Início', 'Exames Favoritos', 'Ajuda & Suporte', 'Sair da Conta'].map((name) =>
+        panel.getByRole('button', { name, exact: true }),
+      ),
+    );
     await page.getByTestId('side-drawer-panel').getByRole('button', { name: 'Meu Perfil' }).click();
     await waitForPath(page, '/profile');
     await page.waitForLoadState('networkidle');

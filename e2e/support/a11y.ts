@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import type { AxeResults, RunOptions } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { saveScreenshot } from './browser.ts';
 
@@ -113,6 +113,29 @@ export async function expectAccessible(page: Page, name: string, within?: string
     await page.waitForTimeout(200);
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+/**
+ * At 200 % text each control can still be scrolled to and is drawn where a tap would land, not
+ * clipped away by a parent squeezed between taller neighbours.
+ */
+export async function expectReachableAtDoubleText(page: Page, controls: readonly Locator[]): Promise<void> {
+  const viewport = page.viewportSize() ?? PHONE;
+  await page.setViewportSize(DOUBLE_TEXT);
+  try {
+    for (const control of controls) {
+      const label = await control.getAttribute('aria-label');
+      await control.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
+      const drawn = await control.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return box.height > 0 && hit !== null && element.contains(hit);
+      });
+      if (!drawn) throw new Error(`"${label}" cannot be reached at 200% text`);
+    }
+  } finally {
+    await page.setViewportSize(viewport);
+  }
 }
 
 /** Runs every check and reports them all at the end, so one run shows every screen's faults. */

@@ -38,7 +38,9 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
   };
 
   return (
-    <View style={styles.root}>
+    // One scroll for the whole panel: with large text the header and the sign-out alone can
+    // fill the screen, and the menu between them must still be reachable.
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <View style={styles.who}>
           <UserAvatar name={user?.fullName} imageUrl={ApiConfig.fileUrl(user?.avatarUrl)} radius={28} />
@@ -62,7 +64,7 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
         </View>
       </View>
 
-      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+      <View style={styles.rows}>
         <MenuRow style={styles.row} icon="home" label="Início" onPress={after(() => go(AppPaths.home))} />
         <MenuRow
           style={styles.row}
@@ -97,7 +99,7 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
             context.showMessage({ text: supportMessage(appSettings.supportEmail), durationMs: 4000 }),
           )}
         />
-      </ScrollView>
+      </View>
 
       <View style={styles.bottom}>
         <TouchableRipple
@@ -120,12 +122,14 @@ export function AppDrawer({ onClose, context }: AppDrawerProps) {
           Vexora v1.0.0 • Surubim, PE
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.surface },
+  // Fills the panel when it fits, so the sign-out stays at the bottom on an ordinary screen.
+  content: { flexGrow: 1 },
   header: {
     padding: 20,
     gap: 14,
@@ -156,8 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   placeText: { color: AppColors.onSurface },
-  rows: { flex: 1 },
-  rowsContent: { paddingVertical: 8 },
+  rows: { flexGrow: 1, paddingVertical: 8 },
   row: { paddingHorizontal: 20 },
   divider: { marginHorizontal: 16, marginVertical: 8, backgroundColor: AppColors.outline },
   bottom: { padding: 16, gap: 12 },
