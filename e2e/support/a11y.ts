@@ -100,19 +100,26 @@ export async function expectAccessible(page: Page, name: string, within?: string
   if (small.length > 0)
     problems.push(`${name}: controls under ${MIN_TARGET}×${MIN_TARGET}:\n    ${small.join('\n    ')}`);
 
-  const viewport = page.viewportSize() ?? PHONE;
-  await page.setViewportSize(DOUBLE_TEXT);
-  try {
+  await atDoubleText(page, async () => {
     await page.waitForTimeout(400);
     await saveScreenshot(page, `${name}-200`);
     const atDouble = await axeViolations(page, within);
     if (atDouble.length > 0) problems.push(describeFindings(`${name} at 200%`, atDouble));
     if (await overflowsSideways(page)) problems.push(`${name} at 200%: content runs past the right edge`);
+  });
+  await page.waitForTimeout(200);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+/** Runs `work` at 200 % text (browser zoom: the same page in half the CSS pixels), then puts the page back. */
+async function atDoubleText(page: Page, work: () => Promise<void>): Promise<void> {
+  const viewport = page.viewportSize() ?? PHONE;
+  await page.setViewportSize(DOUBLE_TEXT);
+  try {
+    await work();
   } finally {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
   }
-  if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
 /**
@@ -120,9 +127,7 @@ export async function expectAccessible(page: Page, name: string, within?: string
  * clipped away by a parent squeezed between taller neighbours.
  */
 export async function expectReachableAtDoubleText(page: Page, controls: readonly Locator[]): Promise<void> {
-  const viewport = page.viewportSize() ?? PHONE;
-  await page.setViewportSize(DOUBLE_TEXT);
-  try {
+  await atDoubleText(page, async () => {
     for (const control of controls) {
       const label = await control.getAttribute('aria-label');
       await control.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
@@ -133,9 +138,7 @@ export async function expectReachableAtDoubleText(page: Page, controls: readonly
       });
       if (!drawn) throw new Error(`"${label}" cannot be reached at 200% text`);
     }
-  } finally {
-    await page.setViewportSize(viewport);
-  }
+  });
 }
 
 /** Runs every check and reports them all at the end, so one run shows every screen's faults. */
