@@ -1,4 +1,4 @@
-import { ApiException, NETWORK_ERROR, UNKNOWN_ERROR } from '@/core/network/api-exception';
+import { ApiException, isConnectionFailure, UNKNOWN_ERROR } from '@/core/network/api-exception';
 import { callApi } from '@/core/network/call-api';
 import { httpClientProvider, type HttpClient } from '@/core/network/http-client';
 import { provider } from '@/core/state/container';
@@ -53,7 +53,7 @@ export class AuthRepository {
     } catch (error) {
       // Offline: the token may be fine, try again next start. Any answer from the backend
       // that is not the profile (a refusal, a vanished user, a server fault) drops it.
-      if (!(error instanceof ApiException) || error.code === NETWORK_ERROR) throw error;
+      if (!(error instanceof ApiException) || isConnectionFailure(error)) throw error;
       await this.tokens.deleteToken();
       return undefined;
     }
