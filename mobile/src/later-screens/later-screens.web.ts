@@ -1,4 +1,5 @@
 import { fetchedScreenCode } from '@/core/router/screen-code';
+import { takePickerLibraryFrom } from '@/core/views/picker-library-source';
 
 /**
  * On the web the later screens come in a script of their own, fetched once the first screen
@@ -7,3 +8,6 @@ import { fetchedScreenCode } from '@/core/router/screen-code';
  * chunk instead of a common one that the page would load up front.
  */
 export const laterScreens = fetchedScreenCode(() => import('./screen-table').then((module) => module.screenTable));
+
+// The pickers come with the same script (a first open on the login waits for it if need be).
+takePickerLibraryFrom(() => laterScreens.fetch().then((screens) => screens.pickers()));

@@ -8,11 +8,13 @@ import type { RequestScreen } from '@/features/request';
 import type { SearchResultsScreen } from '@/features/search/presentation/search-results-screen';
 import type { SettingsScreen } from '@/features/settings/presentation/settings-screen';
 
+import type { PickerLibraryModule } from '@/core/views/picker-library-source';
+
 import type { HomeWithDrawer } from './home-with-drawer';
 
 /**
  * Every screen a fresh visitor does not see first (the splash, the login and the layout are
- * in the entry). On the web this module and everything only it reaches make one script that
+ * in the entry), and the date and time pickers' library. On the web this module and everything only it reaches make one script that
  * the app fetches once the first screen is up; each getter evaluates its screen's modules.
  */
 export const screenTable = {
@@ -28,6 +30,8 @@ export const screenTable = {
   request: (): typeof RequestScreen => require('@/features/request').RequestScreen,
   settings: (): typeof SettingsScreen => require('@/features/settings/presentation/settings-screen').SettingsScreen,
   privacy: (): typeof PrivacyNoticeScreen => require('@/features/privacy').PrivacyNoticeScreen,
+  /** Not a screen: the date and time pickers' library, which the login's dialogs use too. */
+  pickers: (): PickerLibraryModule => require('@/core/views/picker-library'),
 };
 
 export type ScreenTable = typeof screenTable;
