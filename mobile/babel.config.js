@@ -1,4 +1,4 @@
-const paperDirectImports = require('./babel/paper-direct-imports');
+const directImports = require('./babel/direct-imports');
 
 // Jest runs the app as CommonJS, where `import()` of a module is not available: there it becomes
 // a promise of the required module, as Metro's own bundles behave on phones.
@@ -26,13 +26,13 @@ module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   api.cache.using(() => `${inJest}:${platform}`);
   const plugins = inJest ? [dynamicImportAsRequire] : [];
-  // Only the app's own code, only the web build (see the plugin); phones keep Paper's index.
+  // Only the app's own code, only the web build (see the plugin); phones keep the libraries' indexes.
   const overrides =
     platform === 'web'
       ? [
           {
             test: (file) => file?.startsWith(APP_SOURCE),
-            plugins: [paperDirectImports],
+            plugins: [directImports],
           },
         ]
       : [];
