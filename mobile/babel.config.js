@@ -1,3 +1,5 @@
+const directImports = require('./babel/direct-imports');
+
 // Jest runs the app as CommonJS, where `import()` of a module is not available: there it becomes
 // a promise of the required module, as Metro's own bundles behave on phones.
 function dynamicImportAsRequire({ types: t }) {
@@ -17,8 +19,22 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const APP_SOURCE = `${__dirname}/src/`;
+
 module.exports = function (api) {
   const inJest = api.env('test');
-  api.cache.using(() => inJest);
-  return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
+  const platform = api.caller((caller) => caller?.platform);
+  api.cache.using(() => `${inJest}:${platform}`);
+  const plugins = inJest ? [dynamicImportAsRequire] : [];
+  // Only the app's own code, only the web build (see the plugin); phones keep the libraries' indexes.
+  const overrides =
+    platform === 'web'
+      ? [
+          {
+            test: (file) => file?.startsWith(APP_SOURCE),
+            plugins: [directImports],
+          },
+        ]
+      : [];
+  return { presets: ['babel-preset-expo'], plugins, overrides };
 };

@@ -64,7 +64,6 @@ describe('every signed-in screen reads well to everyone, at 100 % and 200 % text
     await waitForPath(page, '/home');
     await page.waitForLoadState('networkidle');
     await open(page, page.getByRole('button', { name: 'Abrir menu' }), sheet('side-drawer-panel'));
-    await page.waitForTimeout(350);
     await screens.check(page, 'a11y-drawer', sheet('side-drawer-panel'));
     const panel = page.getByTestId('side-drawer-panel');
     await expectReachableAtDoubleText(

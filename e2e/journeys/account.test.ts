@@ -7,6 +7,7 @@ import { apiGet, field, registerByApi, signIn, typeInto } from '../support/accou
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { brl, enterAsGuest, signInAs } from '../support/patients.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
 import { brokenPng, noisePng } from '../support/pictures.ts';
 import { assertDrawnAsSwitch } from '../support/switch-drawing.ts';
 import { drawnLines } from '../support/text-lines.ts';
@@ -23,7 +24,7 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
   await drawer(page).waitFor();
   // Let the slide finish before looking at or photographing it.
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function openProfileFromDrawer(page: Page): Promise<void> {
@@ -98,7 +99,7 @@ describe('the account', () => {
     // A new name shows on the profile and in the drawer's header.
     await page.getByRole('button', { name: 'Editar dados' }).click();
     await page.getByTestId('edit-sheet').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await saveScreenshot(page, 'account-edit-sheet');
     await typeInto(page, 'Nome completo', '  Joana Perfil Editada ');
     await page.getByRole('button', { name: 'Salvar' }).click();
@@ -136,7 +137,7 @@ describe('the account', () => {
     await saveScreenshot(page, 'account-profile-with-picture');
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await settled(page);
     await saveScreenshot(page, 'account-profile-actions');
     await page.mouse.wheel(0, -2000);
 

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
 import { registerByApi, signIn } from '../support/accounts.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
 import { drawnLines } from '../support/text-lines.ts';
@@ -117,7 +118,7 @@ describe('an offer, its clinic and the reviews', () => {
     const tabs = visible(page.getByRole('tablist'));
     const restingTop = (await tabs.boundingBox())!.y;
     await visible(page.getByTestId('clinic-profile')).evaluate((node) => node.scrollBy(0, 1200));
-    await page.waitForTimeout(200);
+    await settled(page);
     const pinnedTop = (await tabs.boundingBox())!.y;
     assert.ok(
       pinnedTop < restingTop - 100 && pinnedTop > 40,

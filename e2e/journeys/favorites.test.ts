@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { registerByApi, type Account } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
@@ -12,6 +12,7 @@ import { captureNotifications } from '../support/notifications.ts';
 import { waitForPath } from '../support/paths.ts';
 import { signInAs } from '../support/patients.ts';
 import { importCsv, newDataDir, startServer, writeFiles, type RunningServer } from '../support/server.ts';
+import { poll } from '../support/settled.ts';
 
 const EXAM = 'Densitometria óssea';
 const NO_FAVORITES = 'Você ainda não favoritou nenhum exame.';
@@ -67,6 +68,7 @@ describe('favorites and price-drop alerts', () => {
     const account = await registerByApi(server.url);
     const context = await newPhoneContext(browser, { baseURL: server.url, permissions: ['notifications'] });
     const notifications = await captureNotifications(context);
+    await recordPriceChecks(context);
     const page = await signInAs(context, account);
 
     // The patient opens one clinic's offer and taps its heart.
@@ -124,11 +126,30 @@ describe('favorites and price-drop alerts', () => {
   });
 });
 
-/** Gives the app a moment to raise what it would, then checks the count. */
+// Plain text, not a function: the test runner's compiler would add helpers the page lacks.
+const PRICE_CHECK_RECORDER = `(() => {
+  window.__priceChecks = 0;
+  const write = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    write.call(this, key, value);
+    if (String(key).startsWith('favorite_prices_')) window.__priceChecks += 1;
+  };
+})();`;
+
+/**
+ * Counts, per page load, the app's finished price-drop checks: a check raises its notifications
+ * first and then remembers the prices it saw, so a write of that memory marks its end.
+ */
+async function recordPriceChecks(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: PRICE_CHECK_RECORDER });
+}
+
+/** Waits for the app's price check on this page to finish, then checks what it raised. */
 async function expectNotifications(page: Page, shown: readonly unknown[], count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (shown.length < count && Date.now() < deadline) await page.waitForTimeout(100);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as unknown as { __priceChecks: number }).__priceChecks > 0);
+  await poll(
+    () => shown.length,
+    (length) => length >= count,
+  );
   assert.equal(shown.length, count, `notifications: ${JSON.stringify(shown)}`);
 }

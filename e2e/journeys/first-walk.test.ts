@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
 import { enterAsGuest } from '../support/patients.ts';
 import { drawnLines } from '../support/text-lines.ts';
 
@@ -67,11 +68,9 @@ describe('a first walk through the app', () => {
     await visible(page, 'filters-badge').waitFor();
     await visible(page, 'sort-button').click();
     await page.getByTestId('sort-rating').click();
-    await page
-      .getByText(/opções encontradas/)
-      .first()
-      .waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('sort-rating').waitFor({ state: 'detached' });
+    await visible(page, 'result-card').waitFor();
+    await settled(page);
 
     const count = visible(page, 'results-count');
     const lines = await count.evaluate((node) => {
@@ -150,8 +149,9 @@ describe('a first walk through the app', () => {
     await field.fill('Hemograma');
     await field.press('Enter');
     await waitForPath(page, '/search');
-    await visible(page, 'results-count').waitFor();
-    await page.waitForTimeout(800);
+    await visible(page, 'result-card').waitFor();
+    // Wait for the screen to finish opening and drawing its results: a late focus move would come then.
+    await settled(page);
     const onResults = await focused();
     assert.notEqual(onResults.testId, 'sort-button', 'the focus does not jump to the sort button');
 

@@ -7,6 +7,7 @@ import { field } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { captureOpenedLinks, openedLinks } from '../support/opened-links.ts';
 import { waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
 
 interface ApiClinicQuote {
@@ -126,7 +127,7 @@ describe('a whole medical request', () => {
           .length === 2,
     );
     await shown(page, 'clinic-quote').first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await saveScreenshot(page, 'request-after-reload');
     await context.close();
   });

@@ -6,6 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { captureOpenedLinks, openedLinks } from '../support/opened-links.ts';
 import { brl, enterAsGuest } from '../support/patients.ts';
+import { poll, settled } from '../support/settled.ts';
 import { assertDrawnAsSwitch } from '../support/switch-drawing.ts';
 
 const EXAM = 'Hemograma';
@@ -44,13 +45,33 @@ const cards = (page: Page) => page.getByTestId('result-card');
 
 /** Waits until the app has sent a search matching `check` and drawn its answer. */
 async function searchSettles(page: Page, searches: URLSearchParams[], check: (params: URLSearchParams) => boolean) {
-  const deadline = Date.now() + 10_000;
-  while (!searches.some(check)) {
-    if (Date.now() > deadline) throw new Error(`no search matched; sent: ${searches.map(String).join(' | ')}`);
-    await page.waitForTimeout(50);
-  }
+  const sent = await poll(
+    () => searches.some(check),
+    (matched) => matched,
+  );
+  if (!sent) throw new Error(`no search matched; sent: ${searches.map(String).join(' | ')}`);
   await page.waitForLoadState('networkidle');
   await page.getByTestId('skeleton-cards').waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until the list has drawn the cards in its view: the last card drawn reaches the view's
+ * bottom, or is the list's own end (no blank space kept below it for cards not drawn yet), and
+ * the cards have stopped moving.
+ */
+async function cardsFillView(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="results-list"]')].find((node) =>
+      node.checkVisibility(),
+    );
+    const drawn = list ? [...list.querySelectorAll('[data-testid="result-card"]')] : [];
+    if (!list || drawn.length === 0) return false;
+    const view = list.getBoundingClientRect();
+    const lastBottom = drawn[drawn.length - 1]!.getBoundingClientRect().bottom;
+    const contentBottom = view.top - list.scrollTop + list.scrollHeight;
+    return lastBottom >= view.bottom || contentBottom - lastBottom < 48;
+  });
+  await settled(page, '[data-testid="results-list"]');
 }
 
 /**
@@ -61,7 +82,7 @@ async function listedCards(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const list = page.getByTestId('results-list');
   for (let step = 0; step < 60; step++) {
-    await page.waitForTimeout(120);
+    await cardsFillView(page);
     const labels = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
     for (const label of labels) if (!seen.includes(label)) seen.push(label);
     const atEnd = await list.evaluate((node) => {
@@ -69,7 +90,7 @@ async function listedCards(page: Page): Promise<string[]> {
       return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
     });
     if (atEnd && step > 0) {
-      await page.waitForTimeout(200);
+      await cardsFillView(page);
       const last = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
       for (const label of last) if (!seen.includes(label)) seen.push(label);
       break;

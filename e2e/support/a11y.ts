@@ -4,6 +4,7 @@ import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import { saveScreenshot } from './browser.ts';
+import { settled } from './settled.ts';
 
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
@@ -92,7 +93,7 @@ function describeFindings(where: string, findings: readonly Finding[]): string {
  */
 export async function expectAccessible(page: Page, name: string, within?: string): Promise<void> {
   // Let entrance animations end: a half-faded sheet would fail on contrast it does not have.
-  await page.waitForTimeout(400);
+  await settled(page);
   const problems: string[] = [];
   const atNormal = await axeViolations(page, within);
   if (atNormal.length > 0) problems.push(describeFindings(`${name} at 100%`, atNormal));
@@ -101,24 +102,27 @@ export async function expectAccessible(page: Page, name: string, within?: string
     problems.push(`${name}: controls under ${MIN_TARGET}×${MIN_TARGET}:\n    ${small.join('\n    ')}`);
 
   await atDoubleText(page, async () => {
-    await page.waitForTimeout(400);
     await saveScreenshot(page, `${name}-200`);
     const atDouble = await axeViolations(page, within);
     if (atDouble.length > 0) problems.push(describeFindings(`${name} at 200%`, atDouble));
     if (await overflowsSideways(page)) problems.push(`${name} at 200%: content runs past the right edge`);
   });
-  await page.waitForTimeout(200);
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
-/** Runs `work` at 200 % text (browser zoom: the same page in half the CSS pixels), then puts the page back. */
+/**
+ * Runs `work` at 200 % text (browser zoom: the same page in half the CSS pixels) once the screen
+ * has laid itself out again, then puts the page back and waits for it to do the same.
+ */
 async function atDoubleText(page: Page, work: () => Promise<void>): Promise<void> {
   const viewport = page.viewportSize() ?? PHONE;
   await page.setViewportSize(DOUBLE_TEXT);
   try {
+    await settled(page);
     await work();
   } finally {
     await page.setViewportSize(viewport);
+    await settled(page);
   }
 }
 

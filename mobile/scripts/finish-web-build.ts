@@ -12,6 +12,13 @@ import { precompressWebBuild } from './precompress-web';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const index = path.join(dir, 'index.html');
-fs.writeFileSync(index, withBootSplash(fs.readFileSync(index, 'utf8')));
+const page = fs.readFileSync(index, 'utf8');
+// Only the entry before the first screen: a second script here (a common chunk of two fetched
+// ones) would be downloaded by every visitor before anything runs.
+const upFront = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+if (upFront.length !== 1 || !/\/entry-[0-9a-f]+\.js$/.test(upFront[0] ?? '')) {
+  throw new Error(`index.html should load only the entry script, it loads: ${upFront.join(', ')}`);
+}
+fs.writeFileSync(index, withBootSplash(page));
 const { before, after } = precompressWebBuild(dir);
 console.log(`Web build finished: ${(before / 1024).toFixed(0)} KB of text, ${(after / 1024).toFixed(0)} KB as brotli`);

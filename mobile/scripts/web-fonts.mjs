@@ -11,9 +11,16 @@ const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const modules = path.resolve(mobile, '..', 'node_modules');
 export const generatedDir = path.join(mobile, 'assets', 'generated');
 
-/** Printable ASCII, Latin-1 (every Portuguese letter, º ª ° · and the no-break space) and the app's symbols. */
 const range = (from, to) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
-export const TEXT_CHARACTERS = `${range(0x20, 0x7e)}${range(0xa0, 0xff)}–—‘’“”•…★☆→€`;
+/** Every Portuguese letter, and the other accented ones a Brazilian name may carry (Müller, Muñoz, Noè). */
+const LETTERS = 'ÀÁÂÃÇÉÊÍÓÔÕÚÜàáâãçéêíóôõúüÈÌÒÙèìòùÄËÏÖäëïöÑñ';
+/**
+ * Printable ASCII, the no-break space, those letters, the signs Portuguese text uses (º ª ° · « »
+ * § ² ³ × ÷) and the app's symbols (› as in "Configurações › Privacidade"). Not the rest of
+ * Latin-1 (Þ, ¤, ¦…): some 50 glyphs fewer, about 6 KB less of the three faces a first visit
+ * downloads. A character outside the set is drawn in the system font.
+ */
+export const TEXT_CHARACTERS = `${range(0x20, 0x7e)}\u00a0${LETTERS}ºª°·«»§²³×÷–—‘’“”•…›★☆→€`;
 
 const BRAND_FACES = [
   '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',

@@ -72,6 +72,7 @@ function reference(offers: readonly OfferView[], criteria: SearchCriteria, match
   const candidates = offers.filter(
     (o) =>
       (match === null || match.examTypeIds.includes(o.examType.id) || match.clinicIds.includes(o.clinic.id)) &&
+      (match?.accepts === undefined || match.accepts(o.examType.id, o.clinic.id)) &&
       (criteria.minRating === undefined || o.clinic.rating >= criteria.minRating) &&
       (criteria.minPrice === undefined || o.price >= criteria.minPrice) &&
       (criteria.maxPrice === undefined || o.price <= criteria.maxPrice) &&
@@ -103,6 +104,15 @@ describe('search order over prepared lists', () => {
     ['two exam types', { examTypeIds: ['2', '4'], clinicIds: [], bestExamTypeId: '2' }],
     ['clinics only', { examTypeIds: [], clinicIds: ['3', '7', '9'], bestExamTypeId: null }],
     ['exam types and clinics that overlap', { examTypeIds: ['1'], clinicIds: ['1', '2', '5'], bestExamTypeId: '1' }],
+    [
+      'an exam type at named clinics only',
+      {
+        examTypeIds: ['1', '3'],
+        clinicIds: ['2', '4', '6'],
+        accepts: (examTypeId, clinicId) => examTypeId === '3' || ['2', '4'].includes(clinicId),
+        bestExamTypeId: '3',
+      },
+    ],
     ['nothing', { examTypeIds: [], clinicIds: [], bestExamTypeId: null }],
   ];
   const pages: Pick<SearchCriteria, 'page' | 'size'>[] = [

@@ -118,6 +118,42 @@ describe('the web build and the API go compressed and cached', () => {
     }
   });
 
+  test('answers built for one request keep their own bytes while many are in flight under every encoding', async () => {
+    const placed = await createAppWithCatalogue();
+    try {
+      const { db, app } = placed.t;
+      const { clinicWithWhatsapp, clinicWithoutWhatsapp } = placed.catalogue;
+      await db.query('UPDATE clinics SET latitude = -7.83, longitude = -35.75 WHERE id = $1', [clinicWithWhatsapp]);
+      await db.query('UPDATE clinics SET latitude = -7.85, longitude = -35.74 WHERE id = $1', [clinicWithoutWhatsapp]);
+      const urls = Array.from(
+        { length: 12 },
+        (_, i) =>
+          `/api/v1/exams/search?sort_by=${i % 2 === 0 ? 'price' : 'distance'}&lat=${(-7.82 - i / 500).toFixed(3)}&lng=-35.75`,
+      );
+      const get = (url: string, encoding?: string) =>
+        app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+      const plain = await Promise.all(urls.map((url) => get(url)));
+      // Each position its own answer, so that the bytes compared below differ between requests.
+      assert.equal(new Set(plain.map((res) => res.body)).size, urls.length);
+      const sent = await Promise.all(
+        urls.flatMap((url, i) =>
+          (['br', 'gzip', undefined] as const).map(async (encoding) => ({
+            i,
+            encoding,
+            res: await get(url, encoding),
+          })),
+        ),
+      );
+      for (const { i, encoding, res } of sent) {
+        assert.equal(res.headers['content-encoding'], encoding);
+        const decoded = decoders[encoding ?? 'identity']!(res.rawPayload);
+        assert.ok(decoded.equals(plain[i]!.rawPayload), `${urls[i]} under ${encoding ?? 'no encoding'}`);
+      }
+    } finally {
+      await placed.t.close();
+    }
+  });
+
   test('an answer for one position is compressed quickly on each request; a cached one once, more tightly', async () => {
     const quality = (call: { arguments: unknown[] }) =>
       (call.arguments[1] as zlib.BrotliOptions).params![zlib.constants.BROTLI_PARAM_QUALITY];

@@ -1,10 +1,7 @@
 import { deferredScreen } from '@/core/router/deferred-screen';
-import type { FavoritesScreen as Screen } from '@/features/favorites/presentation/favorites-screen';
+import { laterScreens } from '@/later-screens';
 
-const FavoritesScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/favorites/presentation/favorites-screen').FavoritesScreen,
-);
+const FavoritesScreen = deferredScreen(laterScreens, (screens) => screens.favorites());
 
 export default function FavoritesRoute() {
   return <FavoritesScreen />;

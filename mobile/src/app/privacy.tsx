@@ -1,10 +1,7 @@
 import { deferredScreen } from '@/core/router/deferred-screen';
-import type { PrivacyNoticeScreen as Screen } from '@/features/privacy';
+import { laterScreens } from '@/later-screens';
 
-const PrivacyNoticeScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/privacy').PrivacyNoticeScreen,
-);
+const PrivacyNoticeScreen = deferredScreen(laterScreens, (screens) => screens.privacy());
 
 export default function PrivacyRoute() {
   return <PrivacyNoticeScreen />;

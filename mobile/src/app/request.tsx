@@ -1,10 +1,7 @@
 import { deferredScreen } from '@/core/router/deferred-screen';
-import type { RequestScreen as Screen } from '@/features/request';
+import { laterScreens } from '@/later-screens';
 
-const RequestScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/request').RequestScreen,
-);
+const RequestScreen = deferredScreen(laterScreens, (screens) => screens.request());
 
 export default function RequestRoute() {
   return <RequestScreen />;

@@ -2,12 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { deferredScreen } from '@/core/router/deferred-screen';
 import { searchParamsOf } from '@/core/router/route-params';
-import type { SearchResultsScreen as Screen } from '@/features/search/presentation/search-results-screen';
+import { laterScreens } from '@/later-screens';
 
-const SearchResultsScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/search/presentation/search-results-screen').SearchResultsScreen,
-);
+const SearchResultsScreen = deferredScreen(laterScreens, (screens) => screens.search());
 
 export default function SearchRoute() {
   const { query, category } = searchParamsOf(useLocalSearchParams<{ query?: string; category?: string }>());

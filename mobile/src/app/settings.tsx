@@ -1,10 +1,7 @@
 import { deferredScreen } from '@/core/router/deferred-screen';
-import type { SettingsScreen as Screen } from '@/features/settings/presentation/settings-screen';
+import { laterScreens } from '@/later-screens';
 
-const SettingsScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/settings/presentation/settings-screen').SettingsScreen,
-);
+const SettingsScreen = deferredScreen(laterScreens, (screens) => screens.settings());
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

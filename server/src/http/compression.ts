@@ -54,6 +54,26 @@ export function acceptedEncoding(request: FastifyRequest): Encoding | null {
   return chosen === 'identity' ? null : chosen;
 }
 
+/** JSON bytes written when they are sent, for an answer built for one request. */
+export interface JsonBytes {
+  readonly byteLength: number;
+  /** Writes the bytes at the start of `target`, which holds at least `byteLength`. */
+  writeInto(target: Buffer): void;
+  /** The bytes in a buffer of their own. */
+  toBuffer(): Buffer;
+}
+
+// Bytes that are only compressed are written here first: compressing is synchronous, so
+// one buffer serves every such answer, and none of them allocates its uncompressed body.
+let scratch = Buffer.allocUnsafeSlow(64 * 1024);
+
+function written(body: JsonBytes): Buffer {
+  if (scratch.byteLength < body.byteLength)
+    scratch = Buffer.allocUnsafeSlow(2 ** Math.ceil(Math.log2(body.byteLength)));
+  body.writeInto(scratch);
+  return scratch.subarray(0, body.byteLength);
+}
+
 /**
  * Sends JSON bytes, compressed as the client accepts. With `kept` (`kept(encoding, make)`
  * gives the copy kept with the bytes, making it once) a repeated answer is not compressed
@@ -62,14 +82,17 @@ export function acceptedEncoding(request: FastifyRequest): Encoding | null {
 export function sendJsonBytes(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: Buffer,
+  body: Buffer | JsonBytes,
   kept?: (encoding: Encoding, make: Compressor) => Buffer,
 ): FastifyReply {
   reply.type('application/json; charset=utf-8');
-  if (body.byteLength < COMPRESSION_THRESHOLD_BYTES) return reply.send(body);
+  const own = () => (Buffer.isBuffer(body) ? body : body.toBuffer());
+  if (body.byteLength < COMPRESSION_THRESHOLD_BYTES) return reply.send(own());
   const encoding = acceptedEncoding(request);
   reply.header('vary', 'accept-encoding');
-  if (encoding === null) return reply.send(body);
-  const compressed = kept ? kept(encoding, keptCompressors[encoding]) : perRequestCompressors[encoding](body);
+  if (encoding === null) return reply.send(own());
+  const compressed = kept
+    ? kept(encoding, keptCompressors[encoding])
+    : perRequestCompressors[encoding](Buffer.isBuffer(body) ? body : written(body));
   return reply.header('content-encoding', encoding).send(compressed);
 }

@@ -2,12 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { deferredScreen } from '@/core/router/deferred-screen';
 import { idParamOf } from '@/core/router/route-params';
-import type { ExamDetailScreen as Screen } from '@/features/exam/presentation/exam-detail-screen';
+import { laterScreens } from '@/later-screens';
 
-const ExamDetailScreen = deferredScreen<typeof Screen>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first visit
-  () => require('@/features/exam/presentation/exam-detail-screen').ExamDetailScreen,
-);
+const ExamDetailScreen = deferredScreen(laterScreens, (screens) => screens.exam());
 
 export default function ExamRoute() {
   return <ExamDetailScreen id={idParamOf(useLocalSearchParams<{ id?: string }>())} />;

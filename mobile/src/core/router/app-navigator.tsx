@@ -6,15 +6,15 @@ import { AppColors } from '@/core/theme/app-colors';
 import { APP_COLUMN_MAX_WIDTH } from '@/core/theme/app-shape';
 import { removeBootSplash } from '@/core/views/boot-splash';
 
-import { preloadDeferredScreens } from './deferred-screen';
 import { AppPaths } from './routes';
 import { useRouteGuard } from './use-route-guard';
 
 /**
  * Every route at the top level of one stack, behind the redirect. A screen that the redirect
  * is about to leave is covered, so a deep link never flashes the screen it may not show.
+ * `onFirstScreen` runs once the first screen after the splash is up (and may run again later).
  */
-export function AppNavigator() {
+export function AppNavigator({ onFirstScreen }: { readonly onFirstScreen?: () => void }) {
   const redirecting = useRouteGuard();
   const pathname = usePathname();
   // The page's own copy of the splash's first frame goes in the commit that draws the first screen.
@@ -22,8 +22,8 @@ export function AppNavigator() {
   // The screens not drawn yet are prepared once the first one after the splash is up.
   const settled = !redirecting && pathname !== AppPaths.splash;
   useEffect(() => {
-    if (settled) preloadDeferredScreens();
-  }, [settled]);
+    if (settled) onFirstScreen?.();
+  }, [settled, onFirstScreen]);
   // Wider than a phone (a desktop browser), the screens keep to a centred column: a price
   // stays next to its name instead of a screen's width away.
   const wide = useWindowDimensions().width > APP_COLUMN_MAX_WIDTH;

@@ -7,12 +7,13 @@ import { AppRadii, NARROW_SCREEN } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
+import { loadPickerLibrary } from './picker-library-source';
 import { useModalDialog } from './use-modal-dialog';
 import { usePickerRepairs } from './use-picker-repairs';
 import type { DatePickerContent as LoadedDatePickerContent } from './picker-library';
 
 const DatePickerContent = lazyPicker<ComponentProps<typeof LoadedDatePickerContent>>(() =>
-  import('./picker-library').then((library) => ({ default: library.DatePickerContent })),
+  loadPickerLibrary().then((library) => ({ default: library.DatePickerContent })),
 );
 
 export interface DatePickerDialogProps {

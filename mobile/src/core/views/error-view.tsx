@@ -29,10 +29,12 @@ export interface ErrorViewProps {
   readonly onRetry: () => void;
   /** What a screen says when the failure carries no message of the backend's own. */
   readonly fallbackMessage?: string;
+  /** The load is being tried again: the failure stays on screen and the button shows the work. */
+  readonly retrying?: boolean;
 }
 
 /** A failed load, with the way to try again. */
-export function ErrorView({ error, onRetry, fallbackMessage }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, fallbackMessage, retrying = false }: ErrorViewProps) {
   return (
     <View style={styles.root} accessibilityLiveRegion="polite">
       <Icon source="wifi-off" size={48} color={AppColors.hint} />
@@ -40,10 +42,38 @@ export function ErrorView({ error, onRetry, fallbackMessage }: ErrorViewProps) {
       <Text variant="titleMedium" style={styles.message}>
         {errorMessageOf(error, fallbackMessage)}
       </Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Tentar novamente">
-        Tentar novamente
-      </Button>
+      <RetryButton onRetry={onRetry} retrying={retrying} />
     </View>
+  );
+}
+
+/**
+ * "Tentar novamente"; while `retrying`, it turns into a spinner that cannot be pressed again,
+ * so the patient sees the app is asking instead of a screen that did nothing.
+ */
+export function RetryButton({
+  onRetry,
+  retrying,
+  label = 'Tentar novamente',
+  icon,
+}: {
+  readonly onRetry: () => void;
+  readonly retrying: boolean;
+  readonly label?: string;
+  readonly icon?: string;
+}) {
+  return (
+    <Button
+      mode="text"
+      icon={retrying ? undefined : icon}
+      onPress={onRetry}
+      loading={retrying}
+      disabled={retrying}
+      accessibilityLabel={label}
+      testID="retry-button"
+    >
+      {label}
+    </Button>
   );
 }
 

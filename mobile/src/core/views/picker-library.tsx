@@ -6,7 +6,7 @@ import { registerDatePickerLocale } from '@/core/locale/date-picker-locale';
 registerDatePickerLocale();
 
 // The picker library's parts the dialogs use, in one module loaded the first time a picker opens
-// (one chunk on the web: two would put the library in a chunk that the page loads up front).
+// (`picker-library-source`; on the web it comes with the later screens' script).
 
 export function DatePickerContent(props: ComponentProps<typeof DatePickerModalContent>) {
   return <DatePickerModalContent {...props} />;

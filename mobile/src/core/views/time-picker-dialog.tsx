@@ -7,12 +7,13 @@ import { AppRadii, NARROW_SCREEN } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { lazyPicker } from './lazy-picker';
+import { loadPickerLibrary } from './picker-library-source';
 import { useModalDialog } from './use-modal-dialog';
 import { usePickerRepairs } from './use-picker-repairs';
 import type { TimePickerClock as LoadedTimePickerClock } from './picker-library';
 
 const TimePickerClock = lazyPicker<ComponentProps<typeof LoadedTimePickerClock>>(() =>
-  import('./picker-library').then((library) => ({ default: library.TimePickerClock })),
+  loadPickerLibrary().then((library) => ({ default: library.TimePickerClock })),
 );
 
 export interface PickedTime {

@@ -180,33 +180,6 @@ function writeDigits(body: Buffer, value: number, at: number): number {
   return end;
 }
 
-const SLAB_BYTES = 1024 * 1024;
-
-/**
- * Answer bodies are cut from large slabs instead of allocated one by one: a body is a view
- * of its slab, which is freed once no body cut from it is in use. A slab is never written
- * twice, so a body stays intact for as long as a socket holds it. Bodies kept for long (the
- * answer cache) are copied out with `Buffer.from`, so that they do not hold a slab.
- */
-class Slab {
-  private slab = Buffer.allocUnsafeSlow(0);
-  private used = 0;
-
-  take(length: number): Buffer {
-    if (length > SLAB_BYTES / 8) return Buffer.allocUnsafe(length);
-    if (this.used + length > this.slab.length) {
-      this.slab = Buffer.allocUnsafeSlow(SLAB_BYTES);
-      this.used = 0;
-    }
-    const body = this.slab.subarray(this.used, this.used + length);
-    // Views start on 8-byte boundaries, as allocations do.
-    this.used += (length + 7) & ~7;
-    return body;
-  }
-}
-
-const bodySlab = new Slab();
-
 /** Writes an ASCII text at `at` byte by byte: for a few characters, cheaper than a call into the runtime. */
 function writeAscii(body: Buffer, text: string, at: number): number {
   for (let i = 0; i < text.length; i++) body[at + i] = text.charCodeAt(i);
@@ -214,29 +187,53 @@ function writeAscii(body: Buffer, text: string, at: number): number {
 }
 
 /**
- * A Page of ExamOffer, written by hand from cached pieces into one buffer: the search's hot
- * path, which makes no string of the whole answer.
+ * A Page of ExamOffer as JSON bytes, written by hand from cached pieces: the search's hot
+ * path, which makes no string of the whole answer. The bytes are written when the answer
+ * is sent (`writeInto`): an answer compressed for one request is written into a buffer
+ * reused for every such answer, and only an answer sent as it is gets bytes of its own.
+ * The pieces stay valid for as long as the page is held: offers' bytes are never rewritten.
  */
-export function searchPageBody(
+export class PageBytes {
+  constructor(
+    private readonly json: OfferJson,
+    private readonly hits: readonly Hit[],
+    private readonly tail: string,
+    readonly byteLength: number,
+  ) {}
+
+  writeInto(target: Buffer): void {
+    const { json, hits } = this;
+    let at = writeAscii(target, PAGE_HEAD, 0);
+    for (let i = 0; i < hits.length; i++) {
+      if (i > 0) target[at++] = 0x2c; // ,
+      at = writeHitEnd(target, hits[i]!, json.copy(hits[i]!.ordinal, target, at));
+    }
+    writeAscii(target, this.tail, at);
+  }
+
+  /** The bytes in a buffer of their own. */
+  toBuffer(): Buffer {
+    const body = Buffer.allocUnsafe(this.byteLength);
+    this.writeInto(body);
+    return body;
+  }
+}
+
+const PAGE_HEAD = '{"data":[';
+
+/** The page's bytes, ready to be written: each offer's own bytes are built here if need be. */
+export function searchPageBytes(
   snapshot: CatalogueSnapshot,
   outcome: SearchOutcome,
   page: number,
   size: number,
-): Buffer {
+): PageBytes {
   const json = offerJsonOf(snapshot);
   const totalPages = Math.ceil(outcome.total / size);
-  const head = '{"data":[';
   const tail = `],"total":${outcome.total},"page":${page},"size":${size},"total_pages":${totalPages}}`;
   const { hits } = outcome;
   // Every piece but the offers' own is ASCII: one byte per character.
-  let length = head.length + tail.length + Math.max(0, hits.length - 1);
+  let length = PAGE_HEAD.length + tail.length + Math.max(0, hits.length - 1);
   for (const hit of hits) length += json.prepare(snapshot, hit.ordinal) + hitEndLength(hit);
-  const body = bodySlab.take(length);
-  let at = writeAscii(body, head, 0);
-  for (let i = 0; i < hits.length; i++) {
-    if (i > 0) body[at++] = 0x2c; // ,
-    at = writeHitEnd(body, hits[i]!, json.copy(hits[i]!.ordinal, body, at));
-  }
-  writeAscii(body, tail, at);
-  return body;
+  return new PageBytes(json, hits, tail, length);
 }

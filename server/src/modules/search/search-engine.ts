@@ -115,37 +115,100 @@ export function runSearch(
   // offers in price order, until no clinic left can be nearer than the last offer on the page.
   const distances = prepared.distances.from(position);
   const nearest = new NearestFirst(limit, prepared.orders.cheapestThenByName);
+  const byExamType = match && clinicOffersByExamType(snapshot, lists);
   const examTypes = match && new Uint8Array(snapshot.examTypeList.length);
   for (const id of match?.examTypeIds ?? []) {
     const known = snapshot.examTypes.get(id);
     if (known) examTypes![known.index] = 1;
   }
+  const anyExamTypeNamed = examTypes !== null && examTypes.includes(1);
   const clinicsNamed = new Set(match?.clinicIds.flatMap((id) => snapshot.clinics.get(id)?.index ?? []));
-  const visit = (c: number, km: number) => {
-    const clinicNamed = match === null || clinicsNamed.has(c);
-    const { ordinals, prices, clinics } = lists.offersByClinic[c]!;
-    for (let index = 0; index < ordinals.length; index++) {
-      if (!passes(prices, clinics, index)) continue;
+  const reach = () => (nearest.full() ? nearest.lastKey() : Infinity);
+  // Offers `from` to `to` of one clinic, `km` away, in price order: once one stays off the
+  // page, the dearer ones that follow do too.
+  const place = (ordinals: Int32Array, prices: Float64Array, from: number, to: number, km: number) => {
+    for (let index = from; index < to; index++) {
       const o = ordinals[index]!;
-      if (!(clinicNamed || examTypes![examType[o]!] === 1)) continue;
+      const price = prices[index]!;
+      if (!(price >= lowest && price <= highest)) continue;
       if (!(othersOff || passesOthers(o)) || (accepts !== undefined && !named(o))) continue;
-      // The clinic's next offers are dearer: once one stays off the page, all do.
       if (!nearest.add(o, km)) break;
     }
   };
-  const reach = () => (nearest.full() ? nearest.lastKey() : Infinity);
-  prepared.grid.forEachNear(
-    position,
-    (c) => {
+  const visit = (c: number) => {
+    // A clinic's offers share its rating, and its distance.
+    if (!(ratings[c]! >= lowestRating)) return;
+    if (byExamType === null || clinicsNamed.has(c)) {
       const km = distances.of(c);
-      if (km <= reach()) visit(c, km);
-    },
-    reach,
-  );
+      if (km > reach()) return;
+      const { ordinals, prices } = lists.offersByClinic[c]!;
+      place(ordinals, prices, 0, ordinals.length, km);
+      return;
+    }
+    // Only the clinic's offers of the exam types named, each exam type's in price order.
+    if (!anyExamTypeNamed) return;
+    const { ordinals, prices, examTypeOf, starts } = byExamType;
+    const end = starts[c + 1]!;
+    let km = Number.NEGATIVE_INFINITY;
+    for (let at = starts[c]!; at < end;) {
+      const type = examTypeOf[at]!;
+      let runEnd = at + 1;
+      while (runEnd < end && examTypeOf[runEnd] === type) runEnd++;
+      if (examTypes![type] === 1) {
+        if (km === Number.NEGATIVE_INFINITY) {
+          km = distances.of(c);
+          if (km > reach()) return;
+        }
+        place(ordinals, prices, at, runEnd, km);
+      }
+      at = runEnd;
+    }
+  };
+  prepared.grid.forEachNear(position, visit, reach);
   // Clinics without a position come after every other.
-  if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c, Number.NaN);
+  if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c);
   const shown = [...nearest.ordinals.subarray(start, nearest.size)];
   return { total: knownTotal ?? top.seen, hits: shown.map((o) => hit(o, distances.of(clinic[o]!))) };
+}
+
+/**
+ * Each clinic's offers grouped by exam type (by index), each group in the lists' order:
+ * nearest first, a clinic is asked only for its offers of the exam types a text names.
+ * Clinic c's are `ordinals[starts[c]..starts[c+1])`, with their exam types beside them.
+ */
+interface ClinicOffersByExamType {
+  ordinals: Int32Array;
+  prices: Float64Array;
+  examTypeOf: Int32Array;
+  starts: Int32Array;
+}
+
+const byExamTypeOfLists = new WeakMap<OfferLists, ClinicOffersByExamType>();
+
+function clinicOffersByExamType(snapshot: CatalogueSnapshot, lists: OfferLists): ClinicOffersByExamType {
+  let grouped = byExamTypeOfLists.get(lists);
+  if (!grouped) {
+    const { examType, priceCents } = snapshot.offers;
+    const count = snapshot.offers.count;
+    const ordinals = new Int32Array(count);
+    const prices = new Float64Array(count);
+    const examTypeOf = new Int32Array(count);
+    const starts = new Int32Array(lists.offersByClinic.length + 1);
+    let at = 0;
+    lists.offersByClinic.forEach((list, c) => {
+      starts[c] = at;
+      // Sorting is stable: each exam type's offers stay in the lists' order.
+      for (const o of Array.from(list.ordinals).sort((a, b) => examType[a]! - examType[b]!)) {
+        ordinals[at] = o;
+        prices[at] = priceCents[o]! / 100;
+        examTypeOf[at++] = examType[o]!;
+      }
+    });
+    starts[lists.offersByClinic.length] = at;
+    grouped = { ordinals, prices, examTypeOf, starts };
+    byExamTypeOfLists.set(lists, grouped);
+  }
+  return grouped;
 }
 
 /** Whether the page of a search depends on where the searcher stands, beyond its distances. */

@@ -4,7 +4,7 @@ import { parseInput } from '../../http/validation.ts';
 import { BoundedCache } from './bounded-cache.ts';
 import { normalizeKey, type CatalogueSnapshot, type SnapshotChange } from './catalogue-snapshot.ts';
 import type { CatalogueStore } from './catalogue-store.ts';
-import { searchPageBody } from './offer-json.ts';
+import { searchPageBytes, type PageBytes } from './offer-json.ts';
 import { quickSearchQuery, SearchQuerySchema, type SearchQueryInput } from './schema.ts';
 import { hitsFrom, orderedByPosition, runSearch, type SearchCriteria, type SearchOutcome } from './search-engine.ts';
 import type { SearchEventRecorder } from './search-events.ts';
@@ -17,14 +17,14 @@ const MAX_CACHED_ANSWER_BYTES = 8 * 1024 * 1024;
 const MAX_CACHED_PAGES = 2_000;
 
 /**
- * A finished search answer, as UTF-8 JSON bytes: sending a string would encode it again on
- * every request.
+ * A finished search answer, as UTF-8 JSON bytes (sending a string would encode it again on
+ * every request): a buffer of its own when cached, otherwise bytes written as it is sent.
  */
 export class SearchAnswer {
-  private readonly derived = new Map<string, Buffer>();
+  private derived: Map<string, Buffer> | undefined;
 
   constructor(
-    readonly body: Buffer,
+    readonly body: Buffer | PageBytes,
     /** The exam type the text named, to count the search again when the answer is reused. */
     readonly examTypeId: string | null,
     /** What the text named, whose offers the answer was chosen from; null: every offer. */
@@ -38,9 +38,10 @@ export class SearchAnswer {
    * compressed copy, say), under a name of the caller's choosing.
    */
   variant(name: string, make: (body: Buffer) => Buffer): Buffer {
+    this.derived ??= new Map();
     let bytes = this.derived.get(name);
     if (bytes === undefined) {
-      bytes = make(this.body);
+      bytes = make(Buffer.isBuffer(this.body) ? this.body : this.body.toBuffer());
       this.derived.set(name, bytes);
     }
     return bytes;
@@ -136,19 +137,15 @@ export class SearchService {
     this.count(examTypeId, userId, address);
 
     const criteria = criteriaOf(input);
-    const answer = new SearchAnswer(
-      searchPageBody(snapshot, this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size),
-      examTypeId,
-      match,
-    );
+    const body = searchPageBytes(snapshot, this.outcome(snapshot, text, criteria, match), criteria.page, criteria.size);
     // Answers for a position are left out: positions hardly repeat, and would only push
-    // the common searches out of the cache. A kept answer gets bytes of its own (see Slab).
+    // the common searches out of the cache.
     if (!criteria.position && snapshot === this.cachedFrom) {
-      const kept = new SearchAnswer(Buffer.from(answer.body), examTypeId, match, true);
+      const kept = new SearchAnswer(body.toBuffer(), examTypeId, match, true);
       this.answers.set(rawQuery, kept);
       return kept;
     }
-    return answer;
+    return new SearchAnswer(body, examTypeId, match);
   }
 
   /**

@@ -34,6 +34,7 @@ export function ClinicProfileScreen({ id }: { readonly id: string }) {
       ) : state.status === 'error' ? (
         <ErrorView
           error={state.error}
+          retrying={state.retrying}
           onRetry={() => void client.invalidateQueries({ queryKey: clinicDetailProvider(id).queryKey })}
         />
       ) : (

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { push } from '@/core/router/navigation';
 import { AppPaths } from '@/core/router/routes';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { BottomSheet } from '@/core/views/bottom-sheet';
@@ -21,7 +22,7 @@ import { ReviewForm } from './review-form';
 export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
   const client = useQueryClient();
   const signedIn = useAuth((state) => isSignedIn(state.session));
-  const reviews = useQuery(clinicReviewsProvider(clinicId));
+  const reviews = useQueryKeepingError(clinicReviewsProvider(clinicId));
   const myReview = useQuery({ ...myReviewProvider(clinicId), enabled: signedIn });
   const own = signedIn ? (myReview.data ?? null) : null;
   const { showReviewForm, sheet } = useReviewFormSheet(clinicId);
@@ -35,7 +36,7 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
   };
 
   let body;
-  if (reviews.data !== undefined) {
+  if (reviews.status === 'data') {
     body =
       reviews.data.data.length === 0 ? (
         <Text variant="bodyMedium" style={styles.empty}>
@@ -44,10 +45,11 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
       ) : (
         reviews.data.data.map((review, index) => <ReviewCard key={index} review={review} />)
       );
-  } else if (reviews.isError) {
+  } else if (reviews.status === 'error') {
     body = (
       <ErrorView
         error={reviews.error}
+        retrying={reviews.retrying}
         onRetry={() => void client.invalidateQueries({ queryKey: clinicReviewsProvider(clinicId).queryKey })}
       />
     );
@@ -57,7 +59,7 @@ export function ReviewsTab({ clinicId }: { readonly clinicId: string }) {
 
   return (
     <View style={styles.list}>
-      {reviews.data !== undefined ? (
+      {reviews.status === 'data' ? (
         <Button
           mode="contained-tonal"
           icon="message-draw"

@@ -35,6 +35,7 @@ export function ExamDetailScreen({ id }: { readonly id: string }) {
       {state.status === 'error' ? (
         <ErrorView
           error={state.error}
+          retrying={state.retrying}
           onRetry={() => void client.invalidateQueries({ queryKey: examDetailProvider(id).queryKey })}
         />
       ) : (

@@ -1,7 +1,8 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { containerOf, provider, type Container } from '@/core/state/container';
 import { KEPT_OFFLINE } from '@/core/state/kept-offline';
+import { useQueryKeepingError, type LoadState } from '@/core/state/use-query-keeping-error';
 import { useRead } from '@/core/state/container-context';
 import { authProvider, type AuthSession, type UserProfile } from '@/features/auth';
 
@@ -101,9 +102,12 @@ function favoritesNotifierOf(client: QueryClient): FavoritesNotifier {
   return containerOf(client).read(favoritesNotifierProvider);
 }
 
-/** Watches the favorites (and so runs the price-drop check for a signed-in user). */
-export function useFavorites() {
-  return useQuery(favoritesProvider());
+/**
+ * Watches the favorites (and so runs the price-drop check for a signed-in user); a failed
+ * load that is tried again keeps its error until the answer.
+ */
+export function useFavorites(): LoadState<FavoriteExam[]> {
+  return useQueryKeepingError(favoritesProvider());
 }
 
 /** Whether an exam type is a favorite, from the list currently held. */

@@ -56,14 +56,15 @@ export function FavoritesScreen() {
   };
 
   let body;
-  if (favorites.isError) {
+  if (favorites.status === 'error') {
     body = (
       <ErrorView
         error={favorites.error}
+        retrying={favorites.retrying}
         onRetry={() => void client.invalidateQueries({ queryKey: favoritesProvider().queryKey })}
       />
     );
-  } else if (favorites.data === undefined) {
+  } else if (favorites.status === 'loading') {
     body = <LoadingView />;
   } else if (favorites.data.length === 0) {
     body = (
@@ -97,7 +98,7 @@ export function FavoritesScreen() {
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <TitledAppBar title="Exames favoritos" />
       <View style={styles.body}>
-        {favorites.data !== undefined ? (
+        {favorites.status === 'data' ? (
           <KeptDataNotice queryKeys={[favoritesProvider().queryKey]} style={styles.notice} />
         ) : null}
         {body}

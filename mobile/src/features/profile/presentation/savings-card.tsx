@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
@@ -18,18 +18,27 @@ export function contactsLine(count: number): string {
 /** What the app helped the user save; read again on every opening of the profile. */
 export function SavingsCard() {
   const theme = useAppTheme();
-  const savings = useQuery(savingsProvider);
+  const savings = useQueryKeepingError(savingsProvider);
   // A failure shows only once the automatic retries are over: until then the query is pending.
-  const amount = savings.isSuccess ? formatPrice(savings.data.totalSavings) : savings.isError ? '—' : '...';
+  // Loaded again after a failure, the card keeps its "—" and says it is busy until the answer.
+  const amount =
+    savings.status === 'data' ? formatPrice(savings.data.totalSavings) : savings.status === 'error' ? '—' : '...';
+  const busy = savings.status === 'loading' || (savings.status === 'error' && savings.retrying);
   return (
-    <View style={styles.card} accessible accessibilityLabel={`Total economizado: ${amount}`} testID="savings-card">
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={`Total economizado: ${amount}`}
+      accessibilityState={{ busy }}
+      testID="savings-card"
+    >
       <Icon source="piggy-bank-outline" size={32} color={AppColors.primary} />
       <View style={styles.text}>
         <Text variant="bodyMedium">Total economizado</Text>
         <Text variant="headlineLarge" style={[styles.amount, theme.faces.bold]} testID="savings-amount">
           {amount}
         </Text>
-        {savings.isSuccess ? (
+        {savings.status === 'data' ? (
           <Text variant="bodySmall" style={styles.count} testID="savings-contacts">
             {contactsLine(savings.data.contactsCount)}
           </Text>

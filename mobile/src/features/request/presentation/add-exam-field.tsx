@@ -1,10 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { containerOf } from '@/core/state/container';
 import { useRead } from '@/core/state/container-context';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { FIELD_ICON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -31,8 +32,8 @@ export function AddExamField() {
   const held = useRequestList((state) => state.entries);
   const [typed, setTyped] = useState('');
   const [searched, setSearched] = useState('');
-  const matches = useQuery({ ...examTypeMatchesProvider(searched), enabled: searched !== '' });
-  const candidates = (matches.data ?? [])
+  const matches = useQueryKeepingError({ ...examTypeMatchesProvider(searched), enabled: searched !== '' });
+  const candidates = (matches.status === 'data' ? matches.data : [])
     .filter((examType) => !held.some((entry) => entry.examTypeId === examType.id))
     .slice(0, SHOWN_MATCHES);
 
@@ -60,10 +61,12 @@ export function AddExamField() {
         }
         testID="request-add-field"
       />
-      {searched === '' ? null : matches.isPending ? (
+      {searched === '' ? null : matches.status === 'loading' ? (
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Buscando exames" />
-      ) : matches.isError ? (
-        <HelperText type="error">{errorMessageOf(matches.error)}</HelperText>
+      ) : matches.status === 'error' ? (
+        <HelperText type="error" accessibilityState={{ busy: matches.retrying }}>
+          {errorMessageOf(matches.error)}
+        </HelperText>
       ) : candidates.length === 0 ? (
         <Text variant="bodySmall">Nenhum exame novo encontrado para “{searched}”.</Text>
       ) : (

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '@/core/router/navigation';
 import { AppPaths, clinicLocation } from '@/core/router/routes';
 import { useContainer, useRead } from '@/core/state/container-context';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii, BUTTON_TARGET, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
@@ -32,7 +33,7 @@ export function RequestScreen() {
   const list = useRead(requestListProvider);
   const { context, snackBar } = useScreenSnackBar();
   const ids = entries.map((entry) => entry.examTypeId);
-  const quote = useQuery({ ...requestQuoteProvider(ids), enabled: ids.length > 0 });
+  const quote = useQueryKeepingError({ ...requestQuoteProvider(ids), enabled: ids.length > 0 });
   const client = useQueryClient();
   const container = useContainer();
 
@@ -96,11 +97,12 @@ export function RequestScreen() {
 
             <View style={styles.clinics}>
               <SectionTitle>CLÍNICAS</SectionTitle>
-              {quote.isPending ? (
+              {quote.status === 'loading' ? (
                 <ActivityIndicator color={AppColors.primary} accessibilityLabel="Calculando o total em cada clínica" />
-              ) : quote.isError ? (
+              ) : quote.status === 'error' ? (
                 <ErrorView
                   error={quote.error}
+                  retrying={quote.retrying}
                   onRetry={() => void client.invalidateQueries({ queryKey: ['requestQuoteProvider'] })}
                 />
               ) : quote.data.length === 0 ? (

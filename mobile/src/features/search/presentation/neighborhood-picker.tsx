@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { useRead } from '@/core/state/container-context';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { selectedNeighborhoodProvider, useSelectedNeighborhood } from '@/core/storage/preferences-providers';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppEmphasis } from '@/core/theme/app-text';
@@ -60,7 +61,7 @@ export function useNeighborhoodPicker() {
 
 /** The sheet's content; mounted only while open, so each opening fetches the list again. */
 export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void }) {
-  const neighborhoods = useQuery(neighborhoodsProvider);
+  const neighborhoods = useQueryKeepingError(neighborhoodsProvider);
   const client = useQueryClient();
   const selected = useSelectedNeighborhood((state) => state.neighborhood);
   const store = useRead(selectedNeighborhoodProvider);
@@ -87,11 +88,12 @@ export function NeighborhoodSheet({ onChosen }: { readonly onChosen: () => void 
         Mostramos primeiro as clínicas do bairro escolhido.
       </Text>
       {saveFailed ? <HelperText type="error">{SAVE_FAILED}</HelperText> : null}
-      {neighborhoods.isPending ? (
+      {neighborhoods.status === 'loading' ? (
         <ActivityIndicator style={styles.spinner} color={AppColors.primary} accessibilityLabel="Carregando bairros" />
-      ) : neighborhoods.isError ? (
+      ) : neighborhoods.status === 'error' ? (
         <ErrorView
           error={neighborhoods.error}
+          retrying={neighborhoods.retrying}
           onRetry={() => void client.invalidateQueries({ queryKey: neighborhoodsRootKey })}
         />
       ) : (

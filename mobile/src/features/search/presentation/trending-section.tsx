@@ -1,13 +1,14 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { isConnectionFailure } from '@/core/network/api-exception';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis } from '@/core/theme/app-text';
 import { formatPrice } from '@/core/utils/format-price';
-import { errorMessageOf } from '@/core/views/error-view';
+import { errorMessageOf, RetryButton } from '@/core/views/error-view';
 import { CategoryArt } from '@/core/views/category-art/category-art';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
 
@@ -22,13 +23,14 @@ export interface TrendingSectionProps {
 
 /**
  * The most searched exams: a spinner while loading (retries included), a retry link on failure,
- * under the connection sentence when the network failed.
+ * under the connection sentence when the network failed; a reload keeps the failure on screen,
+ * the link turned into a spinner, until it answers.
  */
 export function TrendingSection({ onOpen }: TrendingSectionProps) {
-  const trending = useQuery(trendingProvider);
+  const trending = useQueryKeepingError(trendingProvider);
   const client = useQueryClient();
 
-  if (trending.isPending) {
+  if (trending.status === 'loading') {
     return (
       <ActivityIndicator
         style={styles.spinner}
@@ -37,7 +39,7 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
       />
     );
   }
-  if (trending.isError) {
+  if (trending.status === 'error') {
     // Without a connection the sentence says why; the button then only offers the retry.
     const connection = isConnectionFailure(trending.error);
     const label = connection ? 'Tentar novamente' : 'Não foi possível carregar. Tentar novamente';
@@ -48,14 +50,12 @@ export function TrendingSection({ onOpen }: TrendingSectionProps) {
             {errorMessageOf(trending.error)}
           </Text>
         ) : null}
-        <Button
-          mode="text"
+        <RetryButton
           icon="refresh"
-          onPress={() => void client.invalidateQueries({ queryKey: trendingRootKey })}
-          accessibilityLabel={label}
-        >
-          {label}
-        </Button>
+          label={label}
+          retrying={trending.retrying}
+          onRetry={() => void client.invalidateQueries({ queryKey: trendingRootKey })}
+        />
       </View>
     );
   }

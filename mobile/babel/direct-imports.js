@@ -1,0 +1,113 @@
+// On the web, `import { Button } from 'react-native-paper'` or `import { router } from 'expo-router'`
+// in the app's code becomes an import of that export's own module. Through a library's index
+// every module it lists would be evaluated at start-up and sit in the entry script (the index is
+// there for the login): Paper's index holds every component any screen draws, expo-router's every
+// layout, view and navigator it has (tabs, the sitemap, link previews…). Module by module, each
+// lands in the script of the screens that use it, and what nothing uses is not in the build. The
+// same modules as the indexes', so nothing is loaded twice.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+
+const fileOf = (dir, relative) =>
+  [`${relative}.js`, path.join(relative, 'index.js'), relative].find((candidate) =>
+    fs.existsSync(path.join(dir, candidate)),
+  );
+
+/** An ES module index (Paper's `lib/module`): `export { a as b } from`, `import * as`, `export * from`. */
+function esmExports(pkg, root) {
+  const dir = packageDir(pkg);
+  const table = new Map();
+  const add = (file) => {
+    const text = fs.readFileSync(path.join(dir, file), 'utf8');
+    const from = path.posix.dirname(file);
+    const source = (relative) => `${pkg}/${fileOf(dir, path.posix.join(from, relative)).replace(/\.js$/, '')}`;
+    for (const [, names, relative] of text.matchAll(/^export \{([^}]*)\} from '(\.[^']+)';/gm)) {
+      for (const part of names.split(',')) {
+        const [imported, local = imported] = part.trim().split(/\s+as\s+/);
+        if (imported) table.set(local, { source: source(relative), imported });
+      }
+    }
+    for (const [, local, relative] of text.matchAll(/^import \* as (\w+) from '(\.[^']+)';/gm)) {
+      table.set(local, { source: source(relative), imported: '*' });
+    }
+    for (const [, relative] of text.matchAll(/^export \* from '(\.[^']+)';/gm)) {
+      const found = fileOf(dir, path.posix.join(from, relative));
+      if (found) add(found);
+    }
+  };
+  add(root);
+  return table;
+}
+
+/** A CommonJS index as TypeScript writes it (expo-router's `build`): re-exporting getters and `__exportStar`. */
+function cjsExports(pkg, root) {
+  const dir = packageDir(pkg);
+  const table = new Map();
+  const add = (file) => {
+    const text = fs.readFileSync(path.join(dir, file), 'utf8');
+    const from = path.posix.dirname(file);
+    const source = (relative) => {
+      const found = fileOf(dir, path.posix.join(from, relative));
+      return found && `${pkg}/${found.replace(/\.js$/, '')}`;
+    };
+    const required = new Map();
+    for (const [, local, relative] of text.matchAll(/^(?:var|const) (\w+) = require\("(\.[^"]+)"\);/gm)) {
+      required.set(local, relative);
+    }
+    const getter =
+      /Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (\w+)\.(\w+); \} \}\);/g;
+    for (const [, name, local, imported] of text.matchAll(getter)) {
+      const relative = required.get(local);
+      const found = relative && source(relative);
+      if (found && !table.has(name)) table.set(name, { source: found, imported });
+    }
+    for (const [, relative] of text.matchAll(/__exportStar\(require\("(\.[^"]+)"\), exports\);/g)) {
+      const found = fileOf(dir, path.posix.join(from, relative));
+      if (found) add(found);
+    }
+  };
+  add(root);
+  return table;
+}
+
+module.exports = function directImports({ types: t }) {
+  const tables = new Map([
+    ['react-native-paper', esmExports('react-native-paper', 'lib/module/index.js')],
+    ['expo-router', cjsExports('expo-router', 'build/index.js')],
+  ]);
+  return {
+    name: 'direct-imports',
+    visitor: {
+      ImportDeclaration(nodePath) {
+        const { node } = nodePath;
+        const table = tables.get(node.source.value);
+        if (!table || node.importKind === 'type') return;
+        const kept = [];
+        const direct = [];
+        for (const specifier of node.specifiers) {
+          const found =
+            t.isImportSpecifier(specifier) && specifier.importKind !== 'type'
+              ? table.get(t.isIdentifier(specifier.imported) ? specifier.imported.name : specifier.imported.value)
+              : undefined;
+          if (!found) {
+            kept.push(specifier);
+            continue;
+          }
+          const local = t.identifier(specifier.local.name);
+          const replacement =
+            found.imported === '*'
+              ? t.importNamespaceSpecifier(local)
+              : found.imported === 'default'
+                ? t.importDefaultSpecifier(local)
+                : t.importSpecifier(local, t.identifier(found.imported));
+          direct.push(t.importDeclaration([replacement], t.stringLiteral(found.source)));
+        }
+        if (direct.length === 0) return;
+        if (kept.length > 0) direct.unshift(t.importDeclaration(kept, t.stringLiteral(node.source.value)));
+        nodePath.replaceWithMultiple(direct);
+      },
+    },
+  };
+};

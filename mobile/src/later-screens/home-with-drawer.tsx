@@ -1,0 +1,7 @@
+import { WithAppDrawer } from '@/features/profile';
+import { HomeScreen } from '@/features/search/presentation/home-screen';
+
+/** The home screen inside the side drawer it opens from its app bar. */
+export function HomeWithDrawer() {
+  return <WithAppDrawer>{(openDrawer) => <HomeScreen onOpenDrawer={openDrawer} />}</WithAppDrawer>;
+}
