@@ -2,8 +2,11 @@ import type { CatalogueClinic } from './catalogue-snapshot.ts';
 import { EARTH_RADIUS_KM } from './geo.ts';
 
 const RADIANS = Math.PI / 180;
-/** About this many clinics to a cell. */
+/** About this many clinics in a clinic's cell. */
 const CLINICS_PER_CELL = 4;
+/** Cells are made finer for crowded clinics only up to this many cells per clinic. */
+const MAX_CELLS_PER_CLINIC = 8;
+const MIN_CELL_DEGREES = 1e-4;
 /** Beyond this spread of longitudes (or a searcher this far off) the rings are not used. */
 const MAX_LONGITUDE_SPAN = 90;
 
@@ -25,6 +28,8 @@ export class ClinicGrid {
   readonly unplaced: Int32Array;
   /** How many degrees of longitude the clinics spread over. */
   private readonly width: number;
+  /** The least cosine of a clinic's latitude. */
+  private readonly leastCosine: number;
 
   constructor(clinicList: readonly CatalogueClinic[]) {
     const placed = clinicList.filter((c) => c.latitude !== null && c.longitude !== null);
@@ -39,14 +44,36 @@ export class ClinicGrid {
       west = Math.min(west, c.longitude!);
       east = Math.max(east, c.longitude!);
     }
+    this.leastCosine = placed.length > 0 ? Math.cos(Math.max(Math.abs(south), Math.abs(north)) * RADIANS) : 1;
     this.south = placed.length > 0 ? south : 0;
     this.west = placed.length > 0 ? west : 0;
     const height = placed.length > 0 ? north - south : 0;
     this.width = placed.length > 0 ? east - west : 0;
     const area = Math.max(height, 1e-4) * Math.max(this.width, 1e-4);
-    let cell = Math.max(1e-4, Math.sqrt((area * CLINICS_PER_CELL) / Math.max(1, placed.length)));
+    let cell = Math.max(MIN_CELL_DEGREES, Math.sqrt((area * CLINICS_PER_CELL) / Math.max(1, placed.length)));
+    const columnsFor = (size: number) => Math.floor(this.width / size) + 1;
+    const cellsFor = (size: number) => (Math.floor(height / size) + 1) * columnsFor(size);
     // Clinics along a line would make many empty cells: no more cells than clinics.
-    while ((Math.floor(height / cell) + 1) * (Math.floor(this.width / cell) + 1) > placed.length + 16) cell *= 2;
+    while (cellsFor(cell) > placed.length + 16) cell *= 2;
+    // Clinics crowd together (a town's centre): finer cells while a clinic's cell holds more
+    // than a few on average, within a bound on the empty cells a search steps over.
+    const crowding = (size: number) => {
+      const counts = new Int32Array(cellsFor(size));
+      let sum = 0;
+      for (const c of placed) {
+        const k =
+          Math.floor((c.latitude! - south) / size) * columnsFor(size) + Math.floor((c.longitude! - west) / size);
+        sum += 2 * counts[k]!++ + 1;
+      }
+      return sum / placed.length;
+    };
+    while (
+      cell / 2 >= MIN_CELL_DEGREES &&
+      cellsFor(cell / 2) <= MAX_CELLS_PER_CLINIC * placed.length + 16 &&
+      crowding(cell) > CLINICS_PER_CELL
+    ) {
+      cell /= 2;
+    }
     this.cellDegrees = cell;
     this.rows = Math.floor(height / cell) + 1;
     this.columns = Math.floor(this.width / cell) + 1;
@@ -91,6 +118,8 @@ export class ClinicGrid {
       Math.abs(column),
       Math.abs(column - (this.columns - 1)),
     );
+    // cos φ of every clinic is at least that of the grid's edge furthest from the equator.
+    const factor = Math.sqrt(Math.max(0, Math.cos(position.lat * RADIANS) * this.leastCosine));
     for (let ring = first; ring <= last; ring++) {
       if (this.leastKm(position.lat, ring) > reach()) return;
       // Only the ring's cells inside the grid: its first and last rows whole, the rows
@@ -98,19 +127,45 @@ export class ClinicGrid {
       for (let r = Math.max(0, row - ring); r <= Math.min(this.rows - 1, row + ring); r++) {
         if (r === row - ring || r === row + ring) {
           const to = Math.min(this.columns - 1, column + ring);
-          for (let c = Math.max(0, column - ring); c <= to; c++) this.visitCell(r, c, visit);
+          for (let c = Math.max(0, column - ring); c <= to; c++) this.visitCell(r, c, position, factor, visit, reach);
         } else {
-          this.visitCell(r, column - ring, visit);
-          this.visitCell(r, column + ring, visit);
+          this.visitCell(r, column - ring, position, factor, visit, reach);
+          this.visitCell(r, column + ring, position, factor, visit, reach);
         }
       }
     }
   }
 
-  private visitCell(row: number, column: number, visit: (clinic: number) => void): void {
+  private visitCell(
+    row: number,
+    column: number,
+    position: { lat: number; lng: number },
+    longitudeFactor: number,
+    visit: (clinic: number) => void,
+    reach: () => number,
+  ): void {
     if (column < 0 || column >= this.columns) return;
     const k = row * this.columns + column;
+    if (this.starts[k] === this.starts[k + 1]) return;
+    // A ring's corners lie further out than its sides: each cell is weighed on its own too.
+    const within = reach();
+    if (within !== Infinity && this.cellLeastKm(position, longitudeFactor, row, column) > within) return;
     for (let at = this.starts[k]!; at < this.starts[k + 1]!; at++) visit(this.clinics[at]!);
+  }
+
+  /**
+   * No clinic in the cell is nearer than this (less the same margin as `leastKm`), from the
+   * latitude and the longitude between the searcher and the cell's nearest edges: with the
+   * terms of the haversine formula, d ≥ R·Δφ, and d ≥ R·k·Δλ·(1 − Δλ²/24) where k² bounds
+   * cos φ1 cos φ2 from below (`longitudeFactor`) and sin x ≥ x − x³/6.
+   */
+  private cellLeastKm(position: { lat: number; lng: number }, longitudeFactor: number, row: number, column: number) {
+    const south = this.south + row * this.cellDegrees;
+    const west = this.west + column * this.cellDegrees;
+    const latitudeGap = Math.max(0, south - position.lat, position.lat - (south + this.cellDegrees)) * RADIANS;
+    const longitudeGap = Math.max(0, west - position.lng, position.lng - (west + this.cellDegrees)) * RADIANS;
+    const byLongitude = longitudeFactor * longitudeGap * (1 - (longitudeGap * longitudeGap) / 24);
+    return EARTH_RADIUS_KM * Math.max(latitudeGap, byLongitude) * (1 - 1e-9) - 0.02;
   }
 
   /**

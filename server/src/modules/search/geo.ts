@@ -16,5 +16,10 @@ export function clinicDistanceKm(
   clinic: { latitude: number | null; longitude: number | null },
 ): number | undefined {
   if (clinic.latitude === null || clinic.longitude === null) return undefined;
-  return Math.round(distanceKm(position.lat, position.lng, clinic.latitude, clinic.longitude) * 100) / 100;
+  return roundedDistanceKm(position, clinic.latitude, clinic.longitude);
+}
+
+/** The distance from a position to a point, rounded to 10 m as answers show it. */
+export function roundedDistanceKm(position: { lat: number; lng: number }, latitude: number, longitude: number): number {
+  return Math.round(distanceKm(position.lat, position.lng, latitude, longitude) * 100) / 100;
 }

@@ -1,6 +1,6 @@
 import { normalizeKey, type CatalogueSnapshot } from './catalogue-snapshot.ts';
 import { ClinicGrid } from './clinic-grid.ts';
-import { clinicDistanceKm } from './geo.ts';
+import { roundedDistanceKm } from './geo.ts';
 import { ALL_CATEGORIES, type SortKey } from './schema.ts';
 import type { TextMatch } from './text-match.ts';
 
@@ -164,9 +164,14 @@ export function runSearch(
       at = runEnd;
     }
   };
-  prepared.grid.forEachNear(position, visit, reach);
-  // Clinics without a position come after every other.
-  if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c);
+  if (byExamType !== null && !anyExamTypeNamed) {
+    // Only the clinics named have offers to show: no walk.
+    for (const c of clinicsNamed) visit(c);
+  } else {
+    prepared.grid.forEachNear(position, visit, reach);
+    // Clinics without a position come after every other.
+    if (reach() === Infinity) for (const c of prepared.grid.unplaced) visit(c);
+  }
   const shown = [...nearest.ordinals.subarray(start, nearest.size)];
   return { total: knownTotal ?? top.seen, hits: shown.map((o) => hit(o, distances.of(clinic[o]!))) };
 }
@@ -223,9 +228,9 @@ export function hitsFrom(
   position: SearchCriteria['position'],
 ): Hit[] {
   const { clinic } = snapshot.offers;
-  return ordinals.map((o) =>
-    hit(o, position ? (clinicDistanceKm(position, snapshot.clinicList[clinic[o]!]!) ?? Number.NaN) : Number.NaN),
-  );
+  if (!position) return ordinals.map((o) => hit(o, Number.NaN));
+  const distances = preparedFor(snapshot).distances.from(position);
+  return ordinals.map((o) => hit(o, distances.of(clinic[o]!)));
 }
 
 const hit = (ordinal: number, distance: number): Hit => ({
@@ -310,11 +315,19 @@ class ClinicDistances {
   private readonly values: Float64Array;
   /** Which search each value was worked out for. */
   private readonly stamps: Uint32Array;
+  /** The clinics' positions side by side (NaN: none), read without visiting each clinic's object. */
+  private readonly latitudes: Float64Array;
+  private readonly longitudes: Float64Array;
   private stamp = 0;
   private position = { lat: 0, lng: 0 };
-  constructor(private readonly snapshot: CatalogueSnapshot) {
-    this.values = new Float64Array(snapshot.clinicList.length);
-    this.stamps = new Uint32Array(snapshot.clinicList.length);
+  constructor(snapshot: CatalogueSnapshot) {
+    const { clinicList } = snapshot;
+    this.values = new Float64Array(clinicList.length);
+    this.stamps = new Uint32Array(clinicList.length);
+    this.latitudes = column(clinicList, (c) => (c.latitude === null || c.longitude === null ? Number.NaN : c.latitude));
+    this.longitudes = column(clinicList, (c) =>
+      c.latitude === null || c.longitude === null ? Number.NaN : c.longitude,
+    );
   }
 
   /** Starts a search from `position`. */
@@ -330,7 +343,10 @@ class ClinicDistances {
 
   of(clinic: number): number {
     if (this.stamps[clinic] !== this.stamp) {
-      this.values[clinic] = clinicDistanceKm(this.position, this.snapshot.clinicList[clinic]!) ?? Number.NaN;
+      const latitude = this.latitudes[clinic]!;
+      this.values[clinic] = Number.isNaN(latitude)
+        ? Number.NaN
+        : roundedDistanceKm(this.position, latitude, this.longitudes[clinic]!);
       this.stamps[clinic] = this.stamp;
     }
     return this.values[clinic]!;
