@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { collector, expectReachableAtDoubleText } from '../support/a11y.ts';
+import { collector, expectReachableAtDoubleText, expectUncoveredAtDoubleText } from '../support/a11y.ts';
 import { registerByApi } from '../support/accounts.ts';
 import { baseUrl, launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
@@ -152,6 +152,11 @@ describe('every signed-in screen reads well to everyone, at 100 % and 200 % text
     await open(page, page.getByRole('button', { name: 'Lembrar do preparo' }), sheet('date-picker-dialog'));
     await page.locator(sheet('date-picker-dialog')).getByText('Dia do lembrete', { exact: true }).waitFor();
     await screens.check(page, 'a11y-reminder-day', sheet('date-picker-dialog'));
+    // The month's name and the mark that opens the year list are not left under the month arrows.
+    await expectUncoveredAtDoubleText(
+      page,
+      page.locator(sheet('date-picker-dialog')).getByRole('button', { name: /^\p{L}+ \d{4}$/u }),
+    );
     await escape(page, sheet('date-picker-dialog'));
     // Escape gives the focus back to the button that opened the dialog.
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'remind-button');

@@ -200,6 +200,62 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test('a fling to the end of a full page draws its last cards, not every card on the way, and scrolling back up does not jump', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    const expected = await apiSearch({});
+    assert.equal(expected.data.length, 50, 'the sample data fills a page');
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    const list = page.getByTestId('results-list');
+
+    // A fling: the list pushed to its end every frame until its last card is drawn.
+    const last = cardLabels(expected.data).at(-1)!;
+    await list.evaluate(async (node, label) => {
+      for (let frame = 0; frame < 600; frame++) {
+        node.scrollTop = node.scrollHeight;
+        const drawn = [...node.querySelectorAll('[data-testid="result-card"]')];
+        if (drawn.some((card) => card.getAttribute('aria-label') === label)) return;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      throw new Error(`the last card was never drawn`);
+    }, last);
+    await page.getByLabel(last, { exact: true }).waitFor();
+    const lastCard = await page.getByLabel(last, { exact: true }).boundingBox();
+    const listBox = await list.boundingBox();
+    assert.ok(lastCard && listBox && lastCard.y < listBox.y + listBox.height, 'the last card is on screen');
+    const drawn = await cards(page).count();
+    assert.ok(drawn < expected.data.length, `only the cards near the screen are drawn (${drawn} of 50)`);
+
+    // Back up a step at a time: the cards above are drawn as they come near, and the card in the
+    // middle of the list moves down by the step, not by what the drawn cards turned out to measure.
+    const offTheStep = await list.evaluate(async (node) => {
+      const misses: number[] = [];
+      while (node.scrollTop > 0) {
+        const box = node.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        // The card across the middle, or the one just below it when the middle falls in a gap.
+        const card = [...node.querySelectorAll('[data-testid="result-card"]')].find(
+          (candidate) => candidate.getBoundingClientRect().bottom >= middle,
+        );
+        if (!card) throw new Error(`no card in the middle of the list at ${node.scrollTop}`);
+        const before = card.getBoundingClientRect().top;
+        const from = node.scrollTop;
+        node.scrollTop = from - 250;
+        const step = from - node.scrollTop;
+        for (let frame = 0; frame < 6; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        // A pixel either way is the rounding of the scroll offset.
+        const moved = card.getBoundingClientRect().top - before - step;
+        if (Math.abs(moved) > 1.5) misses.push(Math.round(moved));
+      }
+      return misses;
+    });
+    assert.deepEqual(offTheStep, [], 'no card jumped while scrolling back up');
+    assert.equal(await cards(page).first().getAttribute('aria-label'), cardLabels(expected.data)[0]);
+    await context.close();
+  });
+
   test('a category chip on the home screen opens its search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { saveScreenshot } from './browser.ts';
 import { settled } from './settled.ts';
+import { wordsBrokenMidWord } from './text-lines.ts';
 
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
@@ -106,6 +107,8 @@ export async function expectAccessible(page: Page, name: string, within?: string
     const atDouble = await axeViolations(page, within);
     if (atDouble.length > 0) problems.push(describeFindings(`${name} at 200%`, atDouble));
     if (await overflowsSideways(page)) problems.push(`${name} at 200%: content runs past the right edge`);
+    const broken = await wordsBrokenMidWord(page, within);
+    if (broken.length > 0) problems.push(`${name} at 200%: words broken mid-word: ${broken.join(', ')}`);
   });
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
@@ -142,6 +145,45 @@ export async function expectReachableAtDoubleText(page: Page, controls: readonly
       });
       if (!drawn) throw new Error(`"${label}" cannot be reached at 200% text`);
     }
+  });
+}
+
+/**
+ * At 200 % text, every character and icon of each control on screen is drawn on top, not left
+ * under a neighbour that the layout laid over it (or clipped away).
+ */
+export async function expectUncoveredAtDoubleText(page: Page, controls: Locator): Promise<void> {
+  await atDoubleText(page, async () => {
+    const covered = await controls.evaluateAll((elements) => {
+      const found: string[] = [];
+      const range = document.createRange();
+      for (const element of elements) {
+        const box = element.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+        if (!onScreen) continue;
+        const parts: { box: DOMRect; what: string }[] = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          let at = 0;
+          for (const character of node.textContent ?? '') {
+            range.setStart(node, at);
+            range.setEnd(node, at + character.length);
+            at += character.length;
+            if (character.trim() !== '') parts.push({ box: range.getBoundingClientRect(), what: `"${character}"` });
+          }
+        }
+        for (const icon of element.querySelectorAll('svg'))
+          parts.push({ box: icon.getBoundingClientRect(), what: 'its icon' });
+        for (const part of parts) {
+          if (part.box.width === 0) continue;
+          const hit = document.elementFromPoint(part.box.left + part.box.width / 2, part.box.top + part.box.height / 2);
+          if (!hit || !element.contains(hit)) found.push(`"${element.getAttribute('aria-label') ?? ''}": ${part.what}`);
+        }
+      }
+      return found;
+    });
+    if (covered.length > 0) throw new Error(`covered at 200% text: ${covered.join(', ')}`);
   });
 }
 

@@ -1,7 +1,8 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+
+import { WholeWordsText } from './whole-words-text';
 
 /** Paper's small app bar height: the bar keeps it at least, and grows for a title on two lines. */
 const BAR_HEIGHT = 64;
@@ -9,14 +10,15 @@ const BAR_HEIGHT = 64;
 /**
  * A pushed screen's title. Paper's own keeps to one line and cuts the rest; at large text sizes a
  * long title ("Configurações", "Exames favoritos") wraps onto a second line instead, and the bar
- * grows to hold it (`growingBarStyle`).
+ * grows to hold it (`growingBarStyle`), and a word too long for the line is drawn smaller rather
+ * than broken.
  */
 export function AppBarTitle({ title }: { readonly title: string }) {
   const look = useAppTheme().looks.appBar;
   return (
-    <Text role="heading" numberOfLines={2} style={[styles.title, look.titleStyle]}>
+    <WholeWordsText role="heading" numberOfLines={2} style={[styles.title, look.titleStyle]}>
       {title}
-    </Text>
+    </WholeWordsText>
   );
 }
 

@@ -6,6 +6,7 @@ import { cardSurface } from '@/core/theme/app-looks';
 import { AppRadii } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
 import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
+import { WholeWordsText } from '@/core/views/whole-words-text';
 
 import type { ExamDetail } from '../domain/exam-detail';
 import { examArtAsset, examArtSource } from './exam-art';
@@ -27,9 +28,9 @@ export function ExamCard({ detail }: { readonly detail: ExamDetail }) {
           </Text>
         </View>
       </View>
-      <Text variant="headlineLarge" accessibilityRole="header" testID="exam-name">
+      <WholeWordsText variant="headlineLarge" accessibilityRole="header" testID="exam-name">
         {detail.examType.name}
-      </Text>
+      </WholeWordsText>
       <Text variant="bodyMedium" style={styles.muted}>
         {detail.examType.description ?? ''}
       </Text>

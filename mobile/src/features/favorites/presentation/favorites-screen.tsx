@@ -16,6 +16,7 @@ import { ErrorView, writeFailureMessage } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { WholeWordsText } from '@/core/views/whole-words-text';
 import { LoadingView } from '@/core/views/vexora-loader';
 
 import type { FavoriteExam } from '../domain/favorite-exam';
@@ -127,9 +128,9 @@ function FavoriteCard({ favorite, removing, onOpen, onRemove }: FavoriteCardProp
         accessibilityLabel={Platform.OS === 'web' ? undefined : `${favorite.name}, ${line}`}
         accessibilityHint="Compara os preços das clínicas"
       >
-        <Text variant="titleMedium" style={styles.name}>
+        <WholeWordsText variant="titleMedium" style={styles.name}>
           {favorite.name}
-        </Text>
+        </WholeWordsText>
         <Text variant="bodySmall">{keepPricesWhole(line)}</Text>
       </Pressable>
       <IconButton

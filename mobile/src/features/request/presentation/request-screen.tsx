@@ -18,6 +18,7 @@ import { ErrorView } from '@/core/views/error-view';
 import { SectionCard, SectionTitle } from '@/core/views/section-card';
 import { TitledAppBar } from '@/core/views/titled-app-bar';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { WholeWordsText } from '@/core/views/whole-words-text';
 
 import { coverageLine, type ClinicQuote } from '../domain/request-quote';
 import { AddExamField } from './add-exam-field';
@@ -73,7 +74,7 @@ export function RequestScreen() {
                 {entries.map((entry) => (
                   <View key={entry.examTypeId} style={styles.entry} testID="request-entry">
                     <View style={styles.entryText}>
-                      <Text variant="bodyLarge">{entry.name}</Text>
+                      <WholeWordsText variant="bodyLarge">{entry.name}</WholeWordsText>
                       <Text variant="bodySmall">{entry.category}</Text>
                     </View>
                     <IconButton

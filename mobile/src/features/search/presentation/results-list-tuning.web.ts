@@ -3,16 +3,14 @@ import { baseResultsListTuning, type ListTuning } from './results-list-tuning-ba
 export type { ListTuning } from './results-list-tuning-base';
 
 /**
- * A browser lays cards out only after it has drawn them and hands the list their sizes a
- * frame later, one timer per card, so every batch costs a round of drawing and measuring.
- * Here the first batch fills more than a screen and, once it is measured, the window of
- * twenty screens either side takes the rest of a page of 50 in one more batch (a fling to the
- * end meets no blank cards); a longer list is still windowed.
+ * In a browser the list knows where every card is (`useMeasuredCells`), so it draws what is
+ * on screen and goes on in small batches: a first screenful (two cards on a phone, fewer at
+ * large text), a fling to the end draws the last one, and the window of five screens either
+ * side fills in between frames.
  */
 export const resultsListTuning: ListTuning = {
   ...baseResultsListTuning,
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 50,
-  updateCellsBatchingPeriod: 0,
-  windowSize: 41,
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  windowSize: 11,
 };

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ import { CategoryChips } from './category-chips';
 import { useFiltersSheet } from './filters-sheet';
 import { openExamWhatsApp } from '@/features/exam';
 import { ResultCard } from './result-card';
-import { resultsListTuning } from './results-list-tuning';
+import { ResultsList } from './results-list';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';
 import { openingFilters } from './open-search';
 import { labelStyle, SortMenu } from './sort-menu';
@@ -152,16 +152,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
           onAllCategories={() => setSelectedCategory(ALL_CATEGORIES)}
         />
       ) : (
-        <FlatList
-          data={page.data}
-          keyExtractor={(offer) => offer.id}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          keyboardShouldPersistTaps="handled"
-          testID="results-list"
-          {...resultsListTuning}
-        />
+        <ResultsList offers={page.data} renderItem={renderItem} />
       );
   } else if (results.isError) {
     body = (
@@ -238,10 +229,6 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
 export function filtersButtonLabel(activeFilters: number): string {
   if (activeFilters === 0) return 'Filtros';
   return `Filtros, ${activeFilters} ${activeFilters === 1 ? 'ativo' : 'ativos'}`;
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 interface EmptyStateProps {
@@ -329,8 +316,6 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },
   body: { flex: 1 },
   notice: { marginHorizontal: 16, marginBottom: 8 },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  separator: { height: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centeredText: { textAlign: 'center', color: AppColors.onSurface },
   muted: { color: AppColors.onSurfaceVariant },
