@@ -50,6 +50,18 @@ describe('navigation at start-up', () => {
     await context.close();
   });
 
+  test("an unknown path, and the router's developer pages, show the app's not-found page", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    for (const address of ['/nao-existe', '/_sitemap']) {
+      await page.goto(address);
+      await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Voltar ao início' }).waitFor();
+    }
+    await saveScreenshot(page, 'not-found');
+    await context.close();
+  });
+
   test('a guest deep link to the profile goes through the splash to /login', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
