@@ -23,7 +23,8 @@ const routerBuild = path.dirname(require.resolve('expo-router/build/ExpoRoot.js'
 const standIns = path.join(__dirname, 'src/core/router/web-stand-ins');
 const ROUTER_STAND_INS = new Map(
   [
-    // The developer's route list at /_sitemap: no page for a patient; the stand-in shows not-found.
+    // The developer's route list: switched off in app.json (`sitemap: false`, /_sitemap is then the
+    // app's not-found page), so only ExpoRoot's unused require is left.
     ['views/Sitemap.js', 'sitemap.ts'],
     // The router's own not-found screen: the app has its own +not-found route at the root, so the
     // router neither generates its route nor links any path to its outer one.
