@@ -33,6 +33,14 @@ const ROUTER_STAND_INS = new Map(
     ['views/Toast.js', 'toast.tsx'],
     // `Head` and react-helmet-async: the app never draws `Head` (index.html holds title and lang).
     ['head/ExpoHead.js', 'head.tsx'],
+    // A link's long-press preview: iOS only, and only inside a `Link.Preview` (never written here).
+    ['link/LinkWithPreview.js', 'link-previews.ts'],
+    ['link/preview/HrefPreview.js', 'link-previews.ts'],
+    // The header's search bar: only for a screen with `headerSearchBarOptions` (none sets them).
+    ['react-navigation/elements/Header/HeaderSearchBar.js', 'header-search-bar.ts'],
+    // The stack's toolbar: its items draw nothing on the web, and no screen writes `Stack.Toolbar`.
+    ['layouts/stack-utils/toolbar/index.js', 'stack-toolbar.ts'],
+    ['layouts/stack-utils/toolbar/StackToolbar.js', 'stack-toolbar.ts'],
   ].map(([from, to]) => [path.join(routerBuild, from), path.join(standIns, to)]),
 );
 
