@@ -1,4 +1,8 @@
+const path = require('node:path');
+
 const directImports = require('./babel/direct-imports');
+
+const { directRequires } = directImports;
 
 // Jest runs the app as CommonJS, where `import()` of a module is not available: there it becomes
 // a promise of the required module, as Metro's own bundles behave on phones.
@@ -20,6 +24,7 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 const APP_SOURCE = `${__dirname}/src/`;
+const ROUTER_BUILD = `${path.sep}node_modules${path.sep}expo-router${path.sep}build${path.sep}`;
 
 module.exports = function (api) {
   const inJest = api.env('test');
@@ -34,6 +39,8 @@ module.exports = function (api) {
             test: (file) => file?.startsWith(APP_SOURCE),
             plugins: [directImports],
           },
+          // The router's CommonJS build asks for all of react-native-web (lists, pickers, check boxes…).
+          { test: (file) => file?.includes(ROUTER_BUILD), plugins: [directRequires] },
         ]
       : [];
   return { presets: ['babel-preset-expo'], plugins, overrides };

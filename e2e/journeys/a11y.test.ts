@@ -1,10 +1,13 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { collector } from '../support/a11y.ts';
+import { atDoubleText, collector } from '../support/a11y.ts';
 import { launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
+import { drawnLines, wordsBrokenMidWord } from '../support/text-lines.ts';
 
 const GUEST_ENTRY = 'Entrar como visitante (Apenas comparar)';
 
@@ -56,6 +59,18 @@ describe('every screen reads well to everyone, at 100 % and 200 % text', () => {
     await waitForPath(page, '/settings', 5_000);
     await page.waitForLoadState('networkidle');
     await screens.check(page, 'a11y-settings');
+    await atDoubleText(page, async () => {
+      // Further down at 200 %: a switch goes under its row's words instead of squeezing them to
+      // one a line, and the privacy row's title keeps its words whole.
+      const alerts = page.getByText('Alertas de queda de preço', { exact: true }).filter({ visible: true });
+      await alerts.scrollIntoViewIfNeeded();
+      const alertLines = await drawnLines(alerts);
+      assert.ok(alertLines.length <= 3, `"Alertas de queda de preço" is drawn as ${alertLines.join(' | ')}`);
+      const privacy = page.getByText('Aviso de privacidade', { exact: true }).filter({ visible: true });
+      await privacy.scrollIntoViewIfNeeded();
+      await settled(page);
+      assert.deepEqual(await wordsBrokenMidWord(page), []);
+    });
 
     await context.close();
     screens.assertClean();

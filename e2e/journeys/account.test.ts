@@ -154,6 +154,8 @@ describe('the account', () => {
     await typeInto(page, 'Nova senha', NEW_PASSWORD);
     await page.getByTestId('password-sheet').getByRole('button', { name: 'Alterar senha' }).click();
     await page.getByText('A senha atual está incorreta.').waitFor();
+    // Taken once the fields' labels have floated above what was typed.
+    await settled(page);
     await saveScreenshot(page, 'account-password-sheet');
     await typeInto(page, 'Senha atual', PASSWORD);
     await page.getByTestId('password-sheet').getByRole('button', { name: 'Alterar senha' }).click();

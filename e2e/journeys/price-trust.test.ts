@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { registerByApi } from '../support/accounts.ts';
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { signInAs } from '../support/patients.ts';
+import { settled } from '../support/settled.ts';
 import {
   importCsv,
   newDataDir,
@@ -134,6 +135,8 @@ describe('prices a patient can trust', () => {
       return sheet;
     };
     let sheet = await report('130', 'Na recepção cobraram R$ 130.');
+    // Taken once the fields' labels have floated above what was typed.
+    await settled(page);
     await saveScreenshot(page, 'price-trust-report-sheet');
     await sheet.getByRole('button', { name: 'Enviar' }).click();
     await visible(page.getByText('Obrigado! Vamos conferir este preço com a clínica.')).waitFor();

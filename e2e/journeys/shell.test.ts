@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from '../support/browser.ts';
 import { pathOf, waitForPath } from '../support/paths.ts';
+import { settled } from '../support/settled.ts';
 
 const SPLASH_TAGLINE = 'Compare exames em Surubim';
 // The splash raises its flag about 2950 ms after its first frame.
@@ -47,6 +48,19 @@ describe('navigation at start-up', () => {
     await page.getByText(SPLASH_TAGLINE).waitFor();
     await waitForPath(page, '/exam/x');
     await page.getByText('Detalhes do Exame').first().waitFor();
+    await context.close();
+  });
+
+  test("an unknown path, and the router's developer pages, show the app's not-found page", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    for (const address of ['/nao-existe', '/_sitemap']) {
+      await page.goto(address);
+      await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Voltar ao início' }).waitFor();
+      await settled(page);
+      await saveScreenshot(page, `not-found${address.replace('/', '-')}`);
+    }
     await context.close();
   });
 

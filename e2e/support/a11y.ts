@@ -117,7 +117,7 @@ export async function expectAccessible(page: Page, name: string, within?: string
  * Runs `work` at 200 % text (browser zoom: the same page in half the CSS pixels) once the screen
  * has laid itself out again, then puts the page back and waits for it to do the same.
  */
-async function atDoubleText(page: Page, work: () => Promise<void>): Promise<void> {
+export async function atDoubleText(page: Page, work: () => Promise<void>): Promise<void> {
   const viewport = page.viewportSize() ?? PHONE;
   await page.setViewportSize(DOUBLE_TEXT);
   try {

@@ -72,6 +72,57 @@ function cjsExports(pkg, root) {
   return table;
 }
 
+/**
+ * The same for a library's own CommonJS code (expo-router's `build`): `const rn = require("react-native")`
+ * used only as `rn.View`, `rn.Platform`… becomes one require of react-native-web's module per name.
+ * Left as it is when the binding is used any other way.
+ */
+// Expo's preset may already have pointed the require at react-native-web's index.
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+function directRequires({ types: t }) {
+  const table = esmExports('react-native-web', 'dist/index.js');
+  return {
+    name: 'direct-requires',
+    visitor: {
+      VariableDeclarator(nodePath) {
+        const { id, init } = nodePath.node;
+        const isWholeRequire =
+          t.isIdentifier(id) &&
+          t.isCallExpression(init) &&
+          t.isIdentifier(init.callee, { name: 'require' }) &&
+          init.arguments.length === 1 &&
+          t.isStringLiteral(init.arguments[0]) &&
+          WHOLE_REACT_NATIVE.has(init.arguments[0].value);
+        if (!isWholeRequire) return;
+        const binding = nodePath.scope.getBinding(id.name);
+        if (!binding || binding.constantViolations.length > 0) return;
+        const names = new Set();
+        for (const reference of binding.referencePaths) {
+          const member = reference.parentPath;
+          const direct = member.isMemberExpression() && member.node.object === reference.node && !member.node.computed;
+          if (!direct || !table.has(member.node.property.name)) return;
+          names.add(member.node.property.name);
+        }
+        const locals = new Map([...names].map((name) => [name, nodePath.scope.generateUidIdentifier(`rn${name}`)]));
+        for (const reference of binding.referencePaths) {
+          reference.parentPath.replaceWith(t.cloneNode(locals.get(reference.parentPath.node.property.name)));
+        }
+        const declarators = [...names].map((name) => {
+          const { source, imported } = table.get(name);
+          const required = t.callExpression(t.identifier('require'), [t.stringLiteral(source)]);
+          return t.variableDeclarator(
+            locals.get(name),
+            imported === '*' ? required : t.memberExpression(required, t.identifier(imported)),
+          );
+        });
+        if (declarators.length === 0) nodePath.remove();
+        else nodePath.replaceWithMultiple(declarators);
+      },
+    },
+  };
+}
+
 module.exports = function directImports({ types: t }) {
   const tables = new Map([
     ['react-native-paper', esmExports('react-native-paper', 'lib/module/index.js')],
@@ -111,3 +162,5 @@ module.exports = function directImports({ types: t }) {
     },
   };
 };
+
+module.exports.directRequires = directRequires;

@@ -6,6 +6,8 @@ import { AppColors } from '@/core/theme/app-colors';
 import { cardSurface } from '@/core/theme/app-looks';
 import { useAppTheme } from '@/core/theme/app-theme';
 
+import { WholeWordsText } from './whole-words-text';
+
 /** A section's small-capitals title above its card. */
 export function SectionTitle({ children }: { readonly children: string }) {
   const theme = useAppTheme();
@@ -41,20 +43,24 @@ export interface ListRowProps {
   readonly testID?: string;
 }
 
-/** Below this width (large text on a phone) the leading icon gives its room to the words. */
+/**
+ * Below this width (large text on a phone) the leading icon gives its room to the words, and a
+ * row's own control (a switch) goes under them instead of squeezing them to a word a line.
+ */
 const ICON_MIN_WIDTH = 280;
 
 /** One row of a section card: icon, title and optional subtitle, then a chevron or a control. */
 export function ListRow({ icon, title, subtitle, onPress, right, testID }: ListRowProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const narrow = useWindowDimensions().width < ICON_MIN_WIDTH;
+  const controlBelow = narrow && right !== undefined;
   const content = (
     <>
-      {width >= ICON_MIN_WIDTH ? <Icon source={icon} size={22} color={AppColors.primary} /> : null}
-      <View style={styles.text}>
-        <Text variant="bodyLarge" style={theme.faces.semiBold}>
+      {narrow ? null : <Icon source={icon} size={22} color={AppColors.primary} />}
+      <View style={[styles.text, controlBelow && styles.wholeLine]}>
+        <WholeWordsText variant="bodyLarge" style={theme.faces.semiBold}>
           {title}
-        </Text>
+        </WholeWordsText>
         {subtitle ? <Text variant="bodySmall">{subtitle}</Text> : null}
       </View>
       {right ?? (onPress ? <Icon source="chevron-right" size={22} color={AppColors.onSurfaceVariant} /> : null)}
@@ -62,7 +68,7 @@ export function ListRow({ icon, title, subtitle, onPress, right, testID }: ListR
   );
   if (!onPress) {
     return (
-      <View style={styles.row} accessible={right === undefined} testID={testID}>
+      <View style={[styles.row, controlBelow && styles.wrapping]} accessible={right === undefined} testID={testID}>
         {content}
       </View>
     );
@@ -70,7 +76,7 @@ export function ListRow({ icon, title, subtitle, onPress, right, testID }: ListR
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.row, controlBelow && styles.wrapping, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       // Phones pause at the comma; a browser names the row by its texts, as they are seen.
       accessibilityLabel={Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title}
@@ -95,4 +101,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.surfaceVariant },
   text: { flex: 1, gap: 2 },
+  wrapping: { flexWrap: 'wrap' },
+  wholeLine: { flexBasis: '100%' },
 });

@@ -45,8 +45,17 @@ export function useWholeWords(fontSize: number, lineHeight: number | undefined, 
 
   useLayoutEffect(() => {
     const element = document.getElementById(nativeID);
-    if (!element || scale * STEP < SMALLEST || !breaksAWord(element)) return;
-    setFit({ width, fontScale, content, scale: scale * STEP });
+    if (!element || scale * STEP < SMALLEST) return undefined;
+    const shrinkIfBroken = () => {
+      if (breaksAWord(element)) setFit({ width, fontScale, content, scale: scale * STEP });
+    };
+    shrinkIfBroken();
+    // The line can still narrow after this first look (a screen laid out once its code or its
+    // fonts arrive, a neighbour that appears): each new size of the text is looked at again.
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(shrinkIfBroken);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [nativeID, width, fontScale, content, scale, fontSize]);
 
   const style = scale === 1 ? undefined : { fontSize: fontSize * scale, lineHeight: lineHeight && lineHeight * scale };

@@ -114,7 +114,7 @@ export function runSearch(
   // them. Clinics are visited outwards from the searcher (see `ClinicGrid`), each one's
   // offers in price order, until no clinic left can be nearer than the last offer on the page.
   const distances = prepared.distances.from(position);
-  const nearest = new NearestFirst(limit, prepared.orders.cheapestThenByName);
+  const nearest = NearestFirst.forSearch(limit, prepared.orders.cheapestThenByName);
   const byExamType = match && clinicOffersByExamType(snapshot, lists);
   const examTypes = match && new Uint8Array(snapshot.examTypeList.length);
   for (const id of match?.examTypeIds ?? []) {
@@ -549,21 +549,34 @@ function carryList(list: OfferList, moved: Uint8Array, compare: Compare, next: C
 
 /**
  * The `limit` nearest offers, kept while offers stream past with their distances: nearest
- * first, those without a distance (NaN) last, equally far ones in `tieBreak` order. `seen`
- * is counted by the caller.
+ * first, those without a distance (NaN) last, equally far ones in `tieBreak` order.
  */
 class NearestFirst {
   readonly ordinals: Int32Array;
   private readonly keys: Float64Array;
   size = 0;
-  seen = 0;
+  /** Up to 1 000 offers on and before the page (a page of 100 as far as the tenth). */
+  private static readonly shared = new NearestFirst(1_000, () => 0);
 
-  constructor(
-    private readonly limit: number,
-    private readonly tieBreak: Compare,
+  private constructor(
+    private limit: number,
+    private tieBreak: Compare,
   ) {
     this.ordinals = new Int32Array(limit);
     this.keys = new Float64Array(limit);
+  }
+
+  /**
+   * An empty list for one search. The usual pages share one list: the walk is synchronous
+   * and its ordinals are copied out before it returns.
+   */
+  static forSearch(limit: number, tieBreak: Compare): NearestFirst {
+    const { shared } = NearestFirst;
+    if (limit > shared.ordinals.length) return new NearestFirst(limit, tieBreak);
+    shared.limit = limit;
+    shared.tieBreak = tieBreak;
+    shared.size = 0;
+    return shared;
   }
 
   full(): boolean {
