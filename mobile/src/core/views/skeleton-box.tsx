@@ -1,26 +1,13 @@
-import { Animated, type DimensionValue } from 'react-native';
+import { Animated } from 'react-native';
 
-import { AppColors } from '@/core/theme/app-colors';
-
+import { SHIMMER, skeletonBoxSize, type SkeletonBoxProps } from './skeleton-shimmer';
 import { useBackAndForth } from './use-back-and-forth';
 
-const SHIMMER_FROM = AppColors.primaryTint;
-const SHIMMER_TO = AppColors.surfaceVariant;
-const SHIMMER_MS = 900;
-
-export interface SkeletonBoxProps {
-  /** Absent: as wide as the space allows. */
-  readonly width?: number;
-  readonly height: number;
-  readonly radius: number;
-}
+export type { SkeletonBoxProps } from './skeleton-shimmer';
 
 /** A rounded placeholder whose fill shimmers while content loads. */
-export function SkeletonBox({ width, height, radius }: SkeletonBoxProps) {
-  const t = useBackAndForth(SHIMMER_MS);
-  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_FROM, SHIMMER_TO] });
-  const boxWidth: DimensionValue = width ?? '100%';
-  return (
-    <Animated.View testID="skeleton-box" style={{ width: boxWidth, height, borderRadius: radius, backgroundColor }} />
-  );
+export function SkeletonBox(props: SkeletonBoxProps) {
+  const t = useBackAndForth(SHIMMER.ms);
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER.from, SHIMMER.to] });
+  return <Animated.View testID="skeleton-box" style={{ ...skeletonBoxSize(props), backgroundColor }} />;
 }

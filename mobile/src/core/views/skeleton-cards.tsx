@@ -18,13 +18,13 @@ export function SkeletonCards({ count }: { readonly count: number }) {
       {cards.map((index) => (
         <View key={index} style={styles.card} testID="skeleton-card">
           <SkeletonBox width={150} height={16} radius={8} />
-          <View style={{ height: 8 }} />
+          <View style={styles.gap8} />
           <SkeletonBox width={100} height={14} radius={8} />
-          <View style={{ height: 18 }} />
+          <View style={styles.gap18} />
           <SkeletonBox height={20} radius={8} />
-          <View style={{ height: 10 }} />
+          <View style={styles.gap10} />
           <SkeletonBox width={200} height={14} radius={8} />
-          <View style={{ height: 18 }} />
+          <View style={styles.gap18} />
           <SkeletonBox height={40} radius={10} />
         </View>
       ))}
@@ -39,4 +39,7 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'flex-start',
   },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap18: { height: 18 },
 });

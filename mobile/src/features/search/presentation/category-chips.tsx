@@ -41,7 +41,10 @@ export const CategoryChips = memo(function CategoryChips({ selected, onSelect }:
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        // A screen under another one is not laid out (zero wide): keep what was measured.
+        if (event.nativeEvent.layout.width > 0) setRowWidth(event.nativeEvent.layout.width);
+      }}
       accessibilityRole="tablist"
       accessibilityLabel="Categorias"
     >
@@ -50,6 +53,7 @@ export const CategoryChips = memo(function CategoryChips({ selected, onSelect }:
           key={category}
           onLayout={(event) => {
             const { x, width } = event.nativeEvent.layout;
+            if (width === 0) return;
             setSpans((current) =>
               current[category]?.x === x && current[category]?.width === width
                 ? current

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { CategoryChips } from '../category-chips';
 import { handedOver } from '../test-support/handed-over';
@@ -27,5 +28,29 @@ describe('category chips', () => {
     render(<CategoryChips selected="Todos" onSelect={onSelect} />);
     fireEvent.press(screen.getByRole('tab', { name: 'Cardio' }));
     expect(onSelect).toHaveBeenCalledWith('Cardio');
+  });
+});
+
+describe('category chips scrolled to the selected one', () => {
+  const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 44 } } });
+
+  test('scroll the selected chip into view once laid out, and not again when a screen over them hides them', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<CategoryChips selected="Cardio" onSelect={() => undefined} />);
+    const row = screen.UNSAFE_getByType(ScrollView);
+    const lay = (rowWidth: number, chipWidth: number) =>
+      act(() => {
+        fireEvent(row, 'layout', layout(0, rowWidth));
+        screen.getAllByRole('tab').forEach((tab, index) => {
+          fireEvent(tab.parent!, 'layout', layout(index * chipWidth, chipWidth));
+        });
+      });
+    lay(360, 100);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // Hidden (zero wide), then shown again as it was: the row stays where it is.
+    lay(0, 0);
+    lay(360, 100);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    scrollTo.mockRestore();
   });
 });
