@@ -14,11 +14,12 @@ import { FavoritesScreen } from '@/features/favorites/presentation/favorites-scr
 import { SavingsCard } from '@/features/profile/presentation/savings-card';
 import { RequestScreen } from '@/features/request/presentation/request-screen';
 import { NeighborhoodSheet } from '@/features/search/presentation/neighborhood-picker';
+import { SearchResultsScreen } from '@/features/search/presentation/search-results-screen';
 import { TrendingSection } from '@/features/search/presentation/trending-section';
 import { FakeConnectivity } from '@/../test/helpers/fake-connectivity';
 import { FakeTransport, type Reply } from '@/../test/helpers/fake-transport';
 import { MemoryKeptBackend } from '@/../test/helpers/memory-kept-backend';
-import { fixedAuth, offerJson, renderScreen, settle } from '@/../test/search/screen-harness';
+import { fixedAuth, offerJson, pageJson, renderScreen, settle } from '@/../test/search/screen-harness';
 
 jest.mock('@/core/router/navigation', () => ({
   push: jest.fn(),
@@ -104,6 +105,20 @@ const CASES: [string, Case][] = [
         expect(screen.queryByLabelText('Calculando o total em cada clínica')).toBeNull();
       },
       loaded: 'Nenhuma clínica oferece estes exames.',
+    },
+  ],
+  [
+    'search results',
+    {
+      ui: () => <SearchResultsScreen initialQuery="hemo" initialCategory="Todos" />,
+      method: 'GET',
+      url: '/exams/search',
+      body: pageJson([offerJson('o1', { exam_type: { id: 'e1', name: 'Hemograma completo', category: 'Sangue' } })]),
+      failed: () => {
+        connectionFailureShown();
+        expect(screen.queryByTestId('skeleton-cards')).toBeNull();
+      },
+      loaded: 'Hemograma completo',
     },
   ],
   [

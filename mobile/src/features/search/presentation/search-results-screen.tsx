@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import {
 import { push, replaceParams } from '@/core/router/navigation';
 import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
+import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
@@ -84,7 +85,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       }),
     [debouncedText, selectedCategory, sort, filters],
   );
-  const results = useQuery(searchResultsProvider(query));
+  const results = useQueryKeepingError(searchResultsProvider(query));
 
   // The address follows the search (text once typing pauses, and the category), replacing
   // itself: a reload or a shared link shows the same search, and back still leaves the screen.
@@ -139,7 +140,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   );
 
   const activeFilters = SearchFilters.activeCount(filters);
-  const page = results.data;
+  const page = results.status === 'data' ? results.data : undefined;
 
   let body;
   if (page !== undefined) {
@@ -154,11 +155,12 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       ) : (
         <ResultsList offers={page.data} renderItem={renderItem} />
       );
-  } else if (results.isError) {
+  } else if (results.status === 'error') {
     body = (
       <ErrorView
         error={results.error}
         fallbackMessage={RESULTS_LOAD_FAILED}
+        retrying={results.retrying}
         onRetry={() => void client.invalidateQueries({ queryKey: searchResultsRootKey })}
       />
     );
