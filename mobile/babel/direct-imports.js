@@ -22,15 +22,20 @@ function esmExports(pkg, root) {
   const add = (file) => {
     const text = fs.readFileSync(path.join(dir, file), 'utf8');
     const from = path.posix.dirname(file);
-    const source = (relative) => `${pkg}/${fileOf(dir, path.posix.join(from, relative)).replace(/\.js$/, '')}`;
+    const source = (relative) => {
+      const found = fileOf(dir, path.posix.join(from, relative));
+      return found && `${pkg}/${found.replace(/\.js$/, '')}`;
+    };
     for (const [, names, relative] of text.matchAll(/^export \{([^}]*)\} from '(\.[^']+)';/gm)) {
+      const found = source(relative);
       for (const part of names.split(',')) {
         const [imported, local = imported] = part.trim().split(/\s+as\s+/);
-        if (imported) table.set(local, { source: source(relative), imported });
+        if (imported && found) table.set(local, { source: found, imported });
       }
     }
     for (const [, local, relative] of text.matchAll(/^import \* as (\w+) from '(\.[^']+)';/gm)) {
-      table.set(local, { source: source(relative), imported: '*' });
+      const found = source(relative);
+      if (found) table.set(local, { source: found, imported: '*' });
     }
     for (const [, relative] of text.matchAll(/^export \* from '(\.[^']+)';/gm)) {
       const found = fileOf(dir, path.posix.join(from, relative));
