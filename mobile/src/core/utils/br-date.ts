@@ -1,20 +1,9 @@
-import { toZonedTime } from 'date-fns-tz/toZonedTime';
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
+/** `value` written with at least `width` digits, zeros in front. */
+export const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** dd/mm/yyyy, the form every date is shown and typed in. */
 export function formatBrDate(date: Date): string {
   return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${date.getFullYear()}`;
-}
-
-/**
- * "20/12 às 14:05": the day and the 24-hour time an instant shows on the clock of `zone`
- * (the device's); the runtime's own zone when none is given or the zone is unknown.
- */
-export function formatBrDayTime(instant: Date, zone?: string | null): string {
-  const zoned = zone ? toZonedTime(instant, zone) : instant;
-  const wall = Number.isNaN(zoned.getTime()) ? instant : zoned;
-  return `${pad(wall.getDate(), 2)}/${pad(wall.getMonth() + 1, 2)} às ${pad(wall.getHours(), 2)}:${pad(wall.getMinutes(), 2)}`;
 }
 
 const BR_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;

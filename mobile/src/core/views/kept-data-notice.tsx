@@ -8,7 +8,7 @@ import { useRead } from '@/core/state/container-context';
 import { keptQueriesProvider, useKeptSince } from '@/core/state/kept-queries';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
-import { formatBrDayTime } from '@/core/utils/br-date';
+import { formatBrDayTime } from '@/core/utils/br-day-time';
 
 /** "Sem conexão — mostrando dados de 20/12 às 14:05", on the device's clock. */
 export function keptDataNoticeText(fetchedAt: number, zone: string | null = deviceTimeZone()): string {
