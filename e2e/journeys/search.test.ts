@@ -256,6 +256,28 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test('a jump to the end of a full page shows its last cards in the very frame that shows the end', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    const expected = await apiSearch({});
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const last = cardLabels(expected.data).at(-1)!;
+    const drawnWithTheScroll = await page.getByTestId('results-list').evaluate(async (node, label) => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      node.scrollTop = node.scrollHeight;
+      // The browser dispatches the scroll in its next frame, before that frame's animation
+      // callbacks and its paint: what is drawn then is what that frame shows.
+      await new Promise((resolve) => node.addEventListener('scroll', resolve, { once: true }));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const drawn = [...node.querySelectorAll('[data-testid="result-card"]')];
+      return drawn.some((card) => card.getAttribute('aria-label') === label);
+    }, last);
+    assert.ok(drawnWithTheScroll, 'the last card is drawn before the frame that shows the end is painted');
+    await context.close();
+  });
+
   test('a category chip on the home screen opens its search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

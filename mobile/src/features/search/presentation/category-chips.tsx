@@ -31,7 +31,9 @@ export const CategoryChips = memo(function CategoryChips({ selected, onSelect }:
     if (span === undefined || rowWidth === 0) return;
     // Centred where the row allows; the ScrollView clamps at both ends.
     const x = Math.max(0, span.x + span.width / 2 - rowWidth / 2);
-    scroller.current?.scrollTo({ x, animated: scrolledOnce.current });
+    // The row opens at its start: a chip in view there needs no scroll (which a browser pays
+    // for with a forced layout of the screen being opened).
+    if (scrolledOnce.current || x > 0) scroller.current?.scrollTo({ x, animated: scrolledOnce.current });
     scrolledOnce.current = true;
   }, [span, rowWidth]);
 

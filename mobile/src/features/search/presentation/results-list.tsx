@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { listScroll } from '@/core/views/list-scroll';
 import { useMeasuredCells } from '@/core/views/measured-cells';
 
 import type { ExamOffer } from '../domain/exam-offer';
@@ -12,6 +13,7 @@ export interface ResultsListProps {
 }
 
 const offerKey = (offer: ExamOffer) => offer.id;
+const eagerScroll = listScroll<ExamOffer>();
 
 /** A card's height with its gap, at 100 % text on a phone, until the first cards are measured. */
 const CARD_ESTIMATE = 340;
@@ -30,6 +32,7 @@ export const ResultsList = memo(function ResultsList({ offers, renderItem }: Res
       testID="results-list"
       {...resultsListTuning}
       {...measured}
+      {...eagerScroll}
     />
   );
 });

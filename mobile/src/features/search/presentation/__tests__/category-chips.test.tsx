@@ -53,4 +53,21 @@ describe('category chips scrolled to the selected one', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
     scrollTo.mockRestore();
   });
+
+  test('a selected chip in view where the row opens is not scrolled to; chosen later, the row goes back to it', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const chips = (selected: string) => <CategoryChips selected={selected} onSelect={() => undefined} />;
+    render(chips('Todos'));
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout(0, 360));
+      screen.getAllByRole('tab').forEach((tab, index) => {
+        fireEvent(tab.parent!, 'layout', layout(16 + index * 100, 92));
+      });
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    screen.rerender(chips('Cardio'));
+    screen.rerender(chips('Todos'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+    scrollTo.mockRestore();
+  });
 });
