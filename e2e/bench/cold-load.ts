@@ -167,10 +167,14 @@ try {
     const ratio = before > 0 ? ` (${(now / before).toFixed(2)}x)` : '';
     console.log(`  ${label}: ${format(before)} → ${format(now)}${ratio}`);
   }
-  for (const subject of subjects) {
-    console.log(
-      `  usable per run, ${subject.name}: ${subject.runs.map((run) => run.usableMs.toFixed(0)).join(', ')} ms`,
-    );
+  // Blocking time is the noisiest figure on a shared machine: each run's, next to the usable time.
+  for (const key of ['usableMs', 'blockingMs'] as const) {
+    for (const subject of subjects) {
+      const label = key === 'usableMs' ? 'usable' : 'blocking';
+      console.log(
+        `  ${label} per run, ${subject.name}: ${subject.runs.map((run) => run[key].toFixed(0)).join(', ')} ms`,
+      );
+    }
   }
 } finally {
   await browser.close();
