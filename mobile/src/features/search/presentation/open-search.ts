@@ -11,11 +11,13 @@ import { push } from '@/core/router/navigation';
 import { searchLocation } from '@/core/router/routes';
 import { containerOf, type Container } from '@/core/state/container';
 import { selectedNeighborhoodProvider } from '@/core/storage/preferences-providers';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { ALL_CATEGORIES } from '../domain/exam-categories';
 import { SearchFilters } from '../domain/search-filters';
 import { SearchQuery } from '../domain/search-query';
 import { OPENING_WAIT_MS } from './opening-wait';
+import { resultCardText } from './result-card-text';
 import { searchResultsProvider } from './search-providers';
 
 /** A results screen starts in the patient's saved neighborhood, read once when it opens. */
@@ -78,9 +80,11 @@ export function openWhenAnswered<T, K extends QueryKey>(
  * with the tap instead of after the results screen's first render, which on a slow phone is
  * most of the wait; in a browser the screen opens with the answer when it comes quickly
  * (`OPENING_WAIT_MS`). A search opened while an earlier one still waits replaces it.
+ * The cards' text styles are made meanwhile.
  */
 export function useOpenSearch(): (params: { query?: string; category?: string }) => void {
   const client = useQueryClient();
+  const { fonts } = useAppTheme();
   const waiting = useRef<() => void>(undefined);
   useEffect(() => () => waiting.current?.(), []);
   return useCallback(
@@ -91,7 +95,9 @@ export function useOpenSearch(): (params: { query?: string; category?: string })
         waiting.current = undefined;
         push(searchLocation(params));
       });
+      // Made while the answer is on its way, not in the render that shows it.
+      resultCardText(fonts);
     },
-    [client],
+    [client, fonts],
   );
 }
