@@ -12,6 +12,9 @@ export const webDir = path.join(mobile, 'dist');
 const builtIndex = path.join(webDir, 'index.html');
 const sources = [
   'src',
+  'entry.ts',
+  'entry.web.ts',
+  'babel',
   'assets',
   'public',
   'scripts',
