@@ -278,6 +278,19 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test('back from the results, the home screen has its bottom bar again and it opens the search', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByRole('tab', { name: 'Busca' }).click();
+    await page.waitForURL((url) => url.pathname === '/search');
+    await cards(page).first().waitFor();
+    await context.close();
+  });
+
   test('a category chip on the home screen opens its search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

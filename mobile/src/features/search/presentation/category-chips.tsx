@@ -23,11 +23,13 @@ interface Span {
 export const CategoryChips = memo(function CategoryChips({ selected, onSelect }: CategoryChipsProps) {
   const scroller = useRef<ScrollView>(null);
   const [rowWidth, setRowWidth] = useState(0);
-  const [spans, setSpans] = useState<Readonly<Record<string, Span>>>({});
+  // Every chip's place, but only the selected one's renders again: the others matter once chosen.
+  const spans = useRef<Record<string, Span>>({});
+  const [selectedSpan, setSelectedSpan] = useState<Span | undefined>(undefined);
   const scrolledOnce = useRef(false);
-  const span = spans[selected];
 
   useEffect(() => {
+    const span = spans.current[selected];
     if (span === undefined || rowWidth === 0) return;
     // Centred where the row allows; the ScrollView clamps at both ends.
     const x = Math.max(0, span.x + span.width / 2 - rowWidth / 2);
@@ -35,7 +37,7 @@ export const CategoryChips = memo(function CategoryChips({ selected, onSelect }:
     // for with a forced layout of the screen being opened).
     if (scrolledOnce.current || x > 0) scroller.current?.scrollTo({ x, animated: scrolledOnce.current });
     scrolledOnce.current = true;
-  }, [span, rowWidth]);
+  }, [selected, selectedSpan, rowWidth]);
 
   return (
     <ScrollView
@@ -56,11 +58,9 @@ export const CategoryChips = memo(function CategoryChips({ selected, onSelect }:
           onLayout={(event) => {
             const { x, width } = event.nativeEvent.layout;
             if (width === 0) return;
-            setSpans((current) =>
-              current[category]?.x === x && current[category]?.width === width
-                ? current
-                : { ...current, [category]: { x, width } },
-            );
+            spans.current[category] = { x, width };
+            if (category !== selected) return;
+            setSelectedSpan((current) => (current?.x === x && current?.width === width ? current : { x, width }));
           }}
         >
           <SelectableChip

@@ -13,6 +13,7 @@ import { AppTooltip } from '@/core/views/app-tooltip';
 import { AppLogo } from '@/core/views/logo';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
+import { WhileFocused } from '@/core/views/while-focused';
 import { useAuth } from '@/features/auth';
 import { favoritesProvider } from '@/features/favorites';
 import { RequestCounter } from '@/features/request';
@@ -211,15 +212,17 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
         </View>
       </ScrollView>
 
-      <BottomNavigation.Bar
-        navigationState={{ index: 0, routes: BOTTOM_ROUTES }}
-        onTabPress={({ route }) => {
-          if (route.key === 'search') openSearch();
-          else if (route.key === 'profile') push(AppPaths.profile);
-        }}
-        style={styles.bottomBar}
-        activeIndicatorStyle={styles.activeIndicator}
-      />
+      <WhileFocused>
+        <BottomNavigation.Bar
+          navigationState={{ index: 0, routes: BOTTOM_ROUTES }}
+          onTabPress={({ route }) => {
+            if (route.key === 'search') openSearch();
+            else if (route.key === 'profile') push(AppPaths.profile);
+          }}
+          style={styles.bottomBar}
+          activeIndicatorStyle={styles.activeIndicator}
+        />
+      </WhileFocused>
       {picker}
       {snackBar}
     </SafeAreaView>
