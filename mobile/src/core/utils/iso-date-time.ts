@@ -38,6 +38,46 @@ function readIsoParts(text: string): IsoParts | undefined {
   return { year, month, day, hour, minute, second, millis, offset };
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The number the `count` digits at `start` spell, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The UTC moment of a time stamp in the one form servers send (`Date.toISOString`:
+ * 2024-05-01T13:45:00Z or 2024-05-01T13:45:00.123Z), read without the general pattern, which
+ * costs far more on the first answers a page reads; undefined when the text has another form
+ * (the general reading then decides) or names an impossible date or time.
+ */
+function readUtcStamp(text: string): number | undefined {
+  const length = text.length;
+  if ((length !== 20 && length !== 24) || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (length === 24 && text[19] !== '.') return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millis = length === 24 ? digitsAt(text, 20, 3) : 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || minute < 0 || second < 0 || millis < 0) {
+    return undefined;
+  }
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+  if (day > monthDays || hour > 23 || minute > 59 || second > 59) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+}
+
 function localDate(parts: IsoParts): Date {
   const { year, month, day, hour, minute, second, millis } = parts;
   const local = new Date(year, month - 1, day, hour, minute, second, millis);
@@ -53,6 +93,8 @@ function localDate(parts: IsoParts): Date {
  * impossible dates such as 2024-02-30, gives undefined.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const stamp = readUtcStamp(text);
+  if (stamp !== undefined) return new Date(stamp);
   const parts = readIsoParts(text);
   if (!parts) return undefined;
   if (parts.offset === undefined) return localDate(parts);
