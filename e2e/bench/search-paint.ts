@@ -59,27 +59,36 @@ try {
       await page.waitForLoadState('networkidle');
 
       await field.focus();
+      // The page watches for the card itself, from before the key is pressed: a watcher started
+      // from outside would begin only once the busy page answered the protocol, up to a few
+      // hundred ms after the card was on screen on a slowed CPU.
+      await page.evaluate((label) => {
+        // (An async loop, not a named callback: the script runner would wrap a named function
+        // in a helper the page does not have.)
+        (window as unknown as { paintedAt: Promise<number> }).paintedAt = (async () => {
+          const deadline = performance.now() + 30_000;
+          for (;;) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
+            const list = lists[lists.length - 1];
+            if (list) list.scrollTop = list.scrollHeight;
+            const card = [...(list?.querySelectorAll('[data-testid="result-card"]') ?? [])].find((node) =>
+              node.getAttribute('aria-label')?.startsWith(label),
+            );
+            if (card) {
+              // Found in an animation callback, the card is laid out and painted in this very
+              // frame; the next frame's callback runs once that frame is done.
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+              return performance.now();
+            }
+            if (performance.now() > deadline) throw new Error('the 50th card was not painted within 30 s');
+          }
+        })();
+      }, lastLabel);
       const submitted = await page.evaluate(() => performance.now());
       await field.press('Enter');
-      const painted = await page.waitForFunction(
-        (label): number | false | Promise<number> => {
-          const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
-          const list = lists[lists.length - 1];
-          if (!list) return false;
-          list.scrollTop = list.scrollHeight;
-          const card = [...list.querySelectorAll('[data-testid="result-card"]')].find((node) =>
-            node.getAttribute('aria-label')?.startsWith(label),
-          );
-          if (!card) return false;
-          // Two frames: the one that lays the card out and the one that paints it.
-          return new Promise<number>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-          );
-        },
-        lastLabel,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      const elapsed = Number(await painted.jsonValue()) - submitted;
+      const paintedAt = await page.evaluate(() => (window as unknown as { paintedAt: Promise<number> }).paintedAt);
+      const elapsed = paintedAt - submitted;
       if (run > 0) app.push(elapsed); // the first run pays for cold fonts and code
       await context.close();
     }
