@@ -15,17 +15,36 @@ const fileOf = (dir, relative) =>
     fs.existsSync(path.join(dir, candidate)),
   );
 
-/** An ES module index (Paper's `lib/module`): `export { a as b } from`, `import * as`, `export * from`. */
-function esmExports(pkg, root) {
+/**
+ * Reads a library's index from `root` into a table of export name → its own module, following
+ * the files it re-exports whole. `scan` reads one file's text: `source` turns a relative path
+ * into that module's id (undefined when no such file exists, so the name is left to the index),
+ * `follow` reads another file of the index.
+ */
+function indexTable(pkg, root, scan) {
   const dir = packageDir(pkg);
   const table = new Map();
   const add = (file) => {
     const text = fs.readFileSync(path.join(dir, file), 'utf8');
     const from = path.posix.dirname(file);
+    const fileFor = (relative) => fileOf(dir, path.posix.join(from, relative));
     const source = (relative) => {
-      const found = fileOf(dir, path.posix.join(from, relative));
+      const found = fileFor(relative);
       return found && `${pkg}/${found.replace(/\.js$/, '')}`;
     };
+    const follow = (relative) => {
+      const found = fileFor(relative);
+      if (found) add(found);
+    };
+    scan(text, { table, source, follow });
+  };
+  add(root);
+  return table;
+}
+
+/** An ES module index (Paper's `lib/module`): `export { a as b } from`, `import * as`, `export * from`. */
+const esmExports = (pkg, root) =>
+  indexTable(pkg, root, (text, { table, source, follow }) => {
     for (const [, names, relative] of text.matchAll(/^export \{([^}]*)\} from '(\.[^']+)';/gm)) {
       const found = source(relative);
       for (const part of names.split(',')) {
@@ -37,26 +56,12 @@ function esmExports(pkg, root) {
       const found = source(relative);
       if (found) table.set(local, { source: found, imported: '*' });
     }
-    for (const [, relative] of text.matchAll(/^export \* from '(\.[^']+)';/gm)) {
-      const found = fileOf(dir, path.posix.join(from, relative));
-      if (found) add(found);
-    }
-  };
-  add(root);
-  return table;
-}
+    for (const [, relative] of text.matchAll(/^export \* from '(\.[^']+)';/gm)) follow(relative);
+  });
 
 /** A CommonJS index as TypeScript writes it (expo-router's `build`): re-exporting getters and `__exportStar`. */
-function cjsExports(pkg, root) {
-  const dir = packageDir(pkg);
-  const table = new Map();
-  const add = (file) => {
-    const text = fs.readFileSync(path.join(dir, file), 'utf8');
-    const from = path.posix.dirname(file);
-    const source = (relative) => {
-      const found = fileOf(dir, path.posix.join(from, relative));
-      return found && `${pkg}/${found.replace(/\.js$/, '')}`;
-    };
+const cjsExports = (pkg, root) =>
+  indexTable(pkg, root, (text, { table, source, follow }) => {
     const required = new Map();
     for (const [, local, relative] of text.matchAll(/^(?:var|const) (\w+) = require\("(\.[^"]+)"\);/gm)) {
       required.set(local, relative);
@@ -68,14 +73,8 @@ function cjsExports(pkg, root) {
       const found = relative && source(relative);
       if (found && !table.has(name)) table.set(name, { source: found, imported });
     }
-    for (const [, relative] of text.matchAll(/__exportStar\(require\("(\.[^"]+)"\), exports\);/g)) {
-      const found = fileOf(dir, path.posix.join(from, relative));
-      if (found) add(found);
-    }
-  };
-  add(root);
-  return table;
-}
+    for (const [, relative] of text.matchAll(/__exportStar\(require\("(\.[^"]+)"\), exports\);/g)) follow(relative);
+  });
 
 /**
  * The same for a library's own CommonJS code (expo-router's `build`): `const rn = require("react-native")`
