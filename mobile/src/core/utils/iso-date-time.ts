@@ -24,22 +24,6 @@ interface IsoParts {
   readonly offset?: number;
 }
 
-function readIsoParts(text: string): IsoParts | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
-  const millis = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = match[8];
-  const offset = zone === undefined ? undefined : offsetMinutes(zone);
-  if (offset !== undefined && Math.abs(offset) >= 24 * 60) return undefined;
-  return { year, month, day, hour, minute, second, millis, offset };
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 /** The number the `count` digits at `start` spell, or -1 when one of them is not a digit. */
 function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
@@ -52,12 +36,12 @@ function digitsAt(text: string, start: number, count: number): number {
 }
 
 /**
- * The UTC moment of a time stamp in the one form servers send (`Date.toISOString`:
- * 2024-05-01T13:45:00Z or 2024-05-01T13:45:00.123Z), read without the general pattern, which
- * costs far more on the first answers a page reads; undefined when the text has another form
- * (the general reading then decides) or names an impossible date or time.
+ * The parts of a time stamp in the one form servers send (`Date.toISOString`:
+ * 2024-05-01T13:45:00Z or 2024-05-01T13:45:00.123Z), read digit by digit: the pattern costs
+ * far more on the first answers a page reads. Undefined for any other form, which the pattern
+ * then reads.
  */
-function readUtcStamp(text: string): number | undefined {
+function readUtcStampParts(text: string): IsoParts | undefined {
   const length = text.length;
   if ((length !== 20 && length !== 24) || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
   if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
@@ -69,13 +53,35 @@ function readUtcStamp(text: string): number | undefined {
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   const millis = length === 24 ? digitsAt(text, 20, 3) : 0;
-  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || minute < 0 || second < 0 || millis < 0) {
-    return undefined;
-  }
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const monthDays = month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
-  if (day > monthDays || hour > 23 || minute > 59 || second > 59) return undefined;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  if (Math.min(year, month, day, hour, minute, second, millis) < 0) return undefined;
+  return { year, month, day, hour, minute, second, millis, offset: 0 };
+}
+
+function readPatternParts(text: string): IsoParts | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const zone = match[8];
+  return {
+    year: Number(match[1]),
+    month: Number(match[2]),
+    day: Number(match[3]),
+    hour: Number(match[4] ?? 0),
+    minute: Number(match[5] ?? 0),
+    second: Number(match[6] ?? 0),
+    millis: Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000),
+    offset: zone === undefined ? undefined : offsetMinutes(zone),
+  };
+}
+
+function isPossible({ year, month, day, hour, minute, second, offset }: IsoParts): boolean {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  return offset === undefined || Math.abs(offset) < 24 * 60;
+}
+
+function readIsoParts(text: string): IsoParts | undefined {
+  const parts = readUtcStampParts(text) ?? readPatternParts(text);
+  return parts && isPossible(parts) ? parts : undefined;
 }
 
 function localDate(parts: IsoParts): Date {
@@ -93,8 +99,6 @@ function localDate(parts: IsoParts): Date {
  * impossible dates such as 2024-02-30, gives undefined.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const stamp = readUtcStamp(text);
-  if (stamp !== undefined) return new Date(stamp);
   const parts = readIsoParts(text);
   if (!parts) return undefined;
   if (parts.offset === undefined) return localDate(parts);
