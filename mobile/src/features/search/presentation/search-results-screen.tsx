@@ -15,7 +15,7 @@ import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
@@ -35,7 +35,8 @@ import { ResultCard } from './result-card';
 import { ResultsList } from './results-list';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';
 import { openingFilters } from './open-search';
-import { labelStyle, SortMenu } from './sort-menu';
+import { SortMenu } from './sort-menu';
+import { SummaryAction } from './summary-action';
 
 export const TYPING_DEBOUNCE_MS = 400;
 export const RESULTS_LOAD_FAILED = 'Não foi possível carregar os exames.';
@@ -195,18 +196,13 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         </Text>
         <View style={styles.summaryActions}>
           <View>
-            <Button
-              mode="text"
+            <SummaryAction
               icon="tune-variant"
-              compact
-              labelStyle={labelStyle}
+              label="Filtros"
               onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
-              contentStyle={BUTTON_TARGET}
-            >
-              Filtros
-            </Button>
+            />
             {activeFilters > 0 ? (
               <Badge size={18} style={styles.badge} testID="filters-badge">
                 {activeFilters}

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { perFonts } from '@/core/theme/per-fonts';
 
 const CHIP = {
   selectedLabel: AppColors.onPrimaryContainer,
@@ -33,6 +34,7 @@ export interface SelectableChipProps {
 export function SelectableChip({ label, selected, onPress, role, testID }: SelectableChipProps) {
   const state = role === 'tab' ? { selected } : { checked: selected };
   const webState = role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected };
+  const text = chipText(useAppTheme().fonts);
   return (
     <Pressable
       onPress={onPress}
@@ -45,12 +47,7 @@ export function SelectableChip({ label, selected, onPress, role, testID }: Selec
       style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
     >
       <View style={[styles.chip, selected ? styles.selected : styles.plain]}>
-        <Text
-          variant="labelLarge"
-          selectable={false}
-          numberOfLines={1}
-          style={[styles.label, { color: selected ? CHIP.selectedLabel : CHIP.label }]}
-        >
+        <Text selectable={false} numberOfLines={1} style={selected ? text.selectedLabel : text.label}>
           {label}
         </Text>
       </View>
@@ -72,5 +69,21 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: CHIP.selectedFill, borderColor: CHIP.selectedFill },
   plain: { backgroundColor: CHIP.fill, borderColor: CHIP.border },
   pressed: { opacity: 0.85 },
-  label: { marginVertical: 6, marginHorizontal: 16, textAlignVertical: 'center' },
+});
+
+/** The label in Paper's label style, as shared classes in a browser rather than inline fonts. */
+const chipText = perFonts((fonts) => {
+  const label = {
+    // As Paper's text starts: left-aligned, in the reading direction.
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    ...fonts.labelLarge,
+    marginVertical: 6,
+    marginHorizontal: 16,
+    textAlignVertical: 'center',
+  } as const;
+  return StyleSheet.create({
+    label: { ...label, color: CHIP.label },
+    selectedLabel: { ...label, color: CHIP.selectedLabel },
+  });
 });
