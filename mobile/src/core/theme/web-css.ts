@@ -14,10 +14,19 @@ export function cssDeclarations(look: ViewStyle): string {
 }
 
 function boxShadow({ shadowColor, shadowOpacity, shadowRadius, shadowOffset }: ViewStyle): string | undefined {
-  if (typeof shadowColor !== 'string') return undefined;
-  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(shadowColor);
+  const color =
+    typeof shadowColor === 'string'
+      ? withAlpha(shadowColor, typeof shadowOpacity === 'number' ? shadowOpacity : 1)
+      : undefined;
+  if (color === undefined) return undefined;
+  const { width = 0, height = 0 } = shadowOffset ?? {};
+  return `${width}px ${height}px ${shadowRadius ?? 0}px ${color}`;
+}
+
+/** A theme colour (`#RRGGBB`) at the given opacity, as `rgba(…)`; undefined for any other form. */
+export function withAlpha(hexColor: string, alpha: number): string | undefined {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hexColor);
   if (rgb === null) return undefined;
   const [red, green, blue] = rgb.slice(1).map((hex) => parseInt(hex, 16));
-  const { width = 0, height = 0 } = shadowOffset ?? {};
-  return `${width}px ${height}px ${shadowRadius ?? 0}px rgba(${red},${green},${blue},${shadowOpacity ?? 1})`;
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }

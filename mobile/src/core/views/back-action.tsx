@@ -7,7 +7,13 @@ import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
  * The app bar's "Voltar": Paper's `Appbar.BackAction` draws its arrow as an unlabelled image on
  * the web, so this is the same arrow through the app's icons, at a full touch size.
  */
-export function BackAction({ onPress = pop, color }: { readonly onPress?: () => void; readonly color?: string }) {
+export interface BackActionProps {
+  readonly onPress?: () => void;
+  /** The arrow's colour (a theme colour); Paper's app-bar grey by default. */
+  readonly color?: string;
+}
+
+export function BackAction({ onPress = pop, color }: BackActionProps) {
   return (
     <Appbar.Action
       icon="arrow-left"

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
-import { I18nManager, StyleSheet, Text, type TextStyle } from 'react-native';
+import { I18nManager, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { GlyphProps } from './glyph';
@@ -15,12 +15,15 @@ const FAMILY = MaterialCommunityIcons.getFontFamily();
  * font-loading icon, the vector icon) or an inline style of its own. Until the font is in,
  * Paper's icon, which loads it.
  */
-export function Glyph({ name, size, color }: GlyphProps) {
+export function Glyph({ name, size, color, style }: GlyphProps) {
   const code = (MaterialCommunityIcons.glyphMap as Record<string, number | string | undefined>)[name];
-  if (code === undefined || !isLoaded(FAMILY)) return <Icon source={name} size={size} color={color} />;
+  if (code === undefined || !isLoaded(FAMILY)) {
+    const icon = <Icon source={name} size={size} color={color} />;
+    return style === undefined ? icon : <View style={style}>{icon}</View>;
+  }
   return (
     <Text
-      style={[styles.glyph, lookOf(size, color)]}
+      style={[styles.glyph, lookOf(size, color), style as StyleProp<TextStyle>]}
       selectable={false}
       pointerEvents="none"
       aria-hidden

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { I18nManager, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,7 +17,10 @@ import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { perFonts } from '@/core/theme/per-fonts';
 import { BackAction } from '@/core/views/back-action';
+import { Glyph } from '@/core/views/glyph';
 import { ErrorView } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
 import { PillTextField } from '@/core/views/pill-text-field';
@@ -59,6 +62,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   const client = useQueryClient();
   const { context, snackBar } = useScreenSnackBar();
   const { showFiltersSheet, sheet } = useFiltersSheet();
+  const { fonts } = useAppTheme();
 
   const [searchText, setSearchText] = useState(initialQuery);
   const [debouncedText, setDebouncedText] = useState(initialQuery);
@@ -176,7 +180,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         <PillTextField
           style={styles.searchField}
           inputStyle={styles.searchInput}
-          leading={<Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />}
+          leading={<Glyph name="magnify" size={20} color={AppColors.onSurfaceVariant} />}
           value={searchText}
           onChangeText={onQueryChanged}
           placeholder="Buscar exames ou clínicas..."
@@ -191,9 +195,9 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       </View>
 
       <View style={styles.summary}>
-        <Text variant="labelMedium" style={styles.count} numberOfLines={1} testID="results-count">
+        <PlainText style={summaryText(fonts).count} numberOfLines={1} testID="results-count">
           {`${page?.total ?? 0} opções encontradas`}
-        </Text>
+        </PlainText>
         <View style={styles.summaryActions}>
           <View>
             <SummaryAction
@@ -222,6 +226,19 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     </SafeAreaView>
   );
 }
+
+/** The count in Paper's label style, as shared classes in a browser rather than an inline font. */
+const summaryText = perFonts((fonts) =>
+  StyleSheet.create({
+    count: {
+      textAlign: 'left',
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+      ...fonts.labelMedium,
+      flexShrink: 1,
+      color: AppColors.onSurface,
+    },
+  }),
+);
 
 /** What a screen reader says for the button, with the badge's count in words it can read. */
 export function filtersButtonLabel(activeFilters: number): string {
@@ -308,7 +325,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  count: { flexShrink: 1, color: AppColors.onSurface },
   summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, maxWidth: '100%' },
   // At the button's top right corner, clear of its label.
   badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },

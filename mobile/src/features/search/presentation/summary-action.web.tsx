@@ -14,40 +14,35 @@ export type { SummaryActionProps } from './summary-action';
 /**
  * In a browser, the same button drawn from its parts: Paper's ripple (its press and hover
  * look) around the icon and label, without the button's surface, animated elevation and colour
- * work, and with the label's font as shared classes instead of an inline style.
+ * work and their views, and with the label's font as shared classes instead of an inline style.
  */
 export function SummaryAction({ icon, label, accessibilityLabel, onPress, testID }: SummaryActionProps) {
   const text = labelText(useAppTheme().fonts);
   return (
-    <View style={styles.container} testID={`${testID}-container`}>
-      <TouchableRipple
-        borderless
-        onPress={onPress}
-        rippleColor={AppColors.primaryRipple}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole="button"
-        accessibilityState={{}}
-        style={styles.touchable}
-        testID={testID}
-      >
-        <View style={[styles.content, BUTTON_TARGET]}>
-          <View style={styles.icon} testID={`${testID}-icon-container`}>
-            <Glyph name={icon} size={18} color={AppColors.primary} />
-          </View>
-          <Text selectable={false} numberOfLines={1} style={text.label} testID={`${testID}-text`}>
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
+    <TouchableRipple
+      borderless
+      onPress={onPress}
+      rippleColor={AppColors.primaryRipple}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      accessibilityState={{}}
+      style={styles.button}
+      testID={testID}
+    >
+      <View style={styles.content}>
+        <Glyph name={icon} size={18} color={AppColors.primary} style={styles.icon} />
+        <Text selectable={false} numberOfLines={1} style={text.label} testID={`${testID}-text`}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   // Paper's compact text button: no fill, no border, its rounded corners.
-  container: { minWidth: 'auto', borderStyle: 'solid', borderWidth: 0, borderRadius: AppRadii.paperButton },
-  touchable: { borderRadius: AppRadii.paperButton },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: AppRadii.paperButton },
+  content: { ...BUTTON_TARGET, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 6, marginRight: 0 },
 });
 
