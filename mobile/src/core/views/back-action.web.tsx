@@ -1,39 +1,31 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { pop } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app-colors';
 import { ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { withAlpha } from '@/core/theme/web-css';
 
-import type { BackActionProps } from './back-action';
-import { Glyph } from './glyph';
+import { PaperBackAction, type BackActionProps } from './paper-back-action';
+import { LightIcon, LightView } from './light-views';
 
-export type { BackActionProps } from './back-action';
+export type { BackActionProps } from './paper-back-action';
 
 const ICON_SIZE = 24;
 
 /**
  * In a browser, the app bar's "Voltar" drawn from its parts: Paper's centred ripple (its press
- * and hover look) around the arrow, as Paper's app-bar action draws it, without the icon
- * button's surface, cross-fading icon and colour work. A colour that is not a theme colour
- * goes to Paper's action.
+ * and hover look) around plain elements for the arrow, as Paper's app-bar action draws it,
+ * without the icon button's surface, cross-fading icon and colour work. A colour that is not
+ * a theme colour goes to Paper's action.
  */
 export function BackAction({ onPress = pop, color = AppColors.onSurfaceVariant }: BackActionProps) {
   const ripple = withAlpha(color, 0.12);
   if (ripple === undefined) {
-    return (
-      <Appbar.Action
-        icon="arrow-left"
-        onPress={onPress}
-        accessibilityLabel="Voltar"
-        color={color}
-        style={ICON_BUTTON_TARGET}
-      />
-    );
+    return <PaperBackAction onPress={onPress} color={color} />;
   }
   return (
-    <View style={styles.container} testID="icon-button-container">
+    <LightView style={styles.container} testID="icon-button-container">
       <TouchableRipple
         borderless
         centered
@@ -46,11 +38,11 @@ export function BackAction({ onPress = pop, color = AppColors.onSurfaceVariant }
         style={styles.touchable}
         testID="icon-button"
       >
-        <View style={styles.icon}>
-          <Glyph name="arrow-left" size={ICON_SIZE} color={color} />
-        </View>
+        <LightView style={styles.icon}>
+          <LightIcon name="arrow-left" size={ICON_SIZE} color={color} />
+        </LightView>
       </TouchableRipple>
-    </View>
+    </LightView>
   );
 }
 

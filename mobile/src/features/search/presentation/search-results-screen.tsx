@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { I18nManager, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,11 +18,11 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { perFonts } from '@/core/theme/per-fonts';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
 import { BackAction } from '@/core/views/back-action';
-import { Glyph } from '@/core/views/glyph';
 import { ErrorView } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
+import { LightIcon } from '@/core/views/light-views';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -180,7 +180,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         <PillTextField
           style={styles.searchField}
           inputStyle={styles.searchInput}
-          leading={<Glyph name="magnify" size={20} color={AppColors.onSurfaceVariant} />}
+          leading={<LightIcon name="magnify" size={20} color={AppColors.onSurfaceVariant} />}
           value={searchText}
           onChangeText={onQueryChanged}
           placeholder="Buscar exames ou clínicas..."
@@ -228,15 +228,9 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
 }
 
 /** The count in Paper's label style, as shared classes in a browser rather than an inline font. */
-const summaryText = perFonts((fonts) =>
+const summaryText = oncePerFonts((fonts) =>
   StyleSheet.create({
-    count: {
-      textAlign: 'left',
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-      ...fonts.labelMedium,
-      flexShrink: 1,
-      color: AppColors.onSurface,
-    },
+    count: paperTextStyle(fonts.labelMedium, { flexShrink: 1, color: AppColors.onSurface }),
   }),
 );
 

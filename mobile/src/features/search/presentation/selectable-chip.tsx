@@ -1,9 +1,10 @@
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { perFonts } from '@/core/theme/per-fonts';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
+import { LightText, LightView } from '@/core/views/light-views';
 
 const CHIP = {
   selectedLabel: AppColors.onPrimaryContainer,
@@ -46,11 +47,11 @@ export function SelectableChip({ label, selected, onPress, role, testID }: Selec
       android_ripple={{ color: CHIP.ripple }}
       style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
     >
-      <View style={[styles.chip, selected ? styles.selected : styles.plain]}>
-        <Text selectable={false} numberOfLines={1} style={selected ? text.selectedLabel : text.label}>
+      <LightView style={[styles.chip, selected ? styles.selected : styles.plain]}>
+        <LightText numberOfLines={1} style={selected ? text.selectedLabel : text.label}>
           {label}
-        </Text>
-      </View>
+        </LightText>
+      </LightView>
     </Pressable>
   );
 }
@@ -72,18 +73,10 @@ const styles = StyleSheet.create({
 });
 
 /** The label in Paper's label style, as shared classes in a browser rather than inline fonts. */
-const chipText = perFonts((fonts) => {
-  const label = {
-    // As Paper's text starts: left-aligned, in the reading direction.
-    textAlign: 'left',
-    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-    ...fonts.labelLarge,
-    marginVertical: 6,
-    marginHorizontal: 16,
-    textAlignVertical: 'center',
-  } as const;
+const chipText = oncePerFonts((fonts) => {
+  const label = { marginVertical: 6, marginHorizontal: 16, textAlignVertical: 'center', userSelect: 'none' } as const;
   return StyleSheet.create({
-    label: { ...label, color: CHIP.label },
-    selectedLabel: { ...label, color: CHIP.selectedLabel },
+    label: paperTextStyle(fonts.labelLarge, { ...label, color: CHIP.label }),
+    selectedLabel: paperTextStyle(fonts.labelLarge, { ...label, color: CHIP.selectedLabel }),
   });
 });

@@ -1,11 +1,11 @@
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { perFonts } from '@/core/theme/per-fonts';
-import { Glyph } from '@/core/views/glyph';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
+import { LightIcon, LightText, LightView } from '@/core/views/light-views';
 
 import type { SummaryActionProps } from './summary-action';
 
@@ -13,8 +13,8 @@ export type { SummaryActionProps } from './summary-action';
 
 /**
  * In a browser, the same button drawn from its parts: Paper's ripple (its press and hover
- * look) around the icon and label, without the button's surface, animated elevation and colour
- * work and their views, and with the label's font as shared classes instead of an inline style.
+ * look) around plain elements for the icon and label, without the button's surface, animated
+ * elevation and colour work and their views, and with the label's font as shared classes.
  */
 export function SummaryAction({ icon, label, accessibilityLabel, onPress, testID }: SummaryActionProps) {
   const text = labelText(useAppTheme().fonts);
@@ -29,12 +29,14 @@ export function SummaryAction({ icon, label, accessibilityLabel, onPress, testID
       style={styles.button}
       testID={testID}
     >
-      <View style={styles.content}>
-        <Glyph name={icon} size={18} color={AppColors.primary} style={styles.icon} />
-        <Text selectable={false} numberOfLines={1} style={text.label} testID={`${testID}-text`}>
+      <LightView style={styles.content}>
+        <LightView style={styles.icon}>
+          <LightIcon name={icon} size={18} color={AppColors.primary} />
+        </LightView>
+        <LightText numberOfLines={1} style={text.label} testID={`${testID}-text`}>
           {label}
-        </Text>
-      </View>
+        </LightText>
+      </LightView>
     </TouchableRipple>
   );
 }
@@ -46,16 +48,15 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 6, marginRight: 0 },
 });
 
-const labelText = perFonts((fonts) =>
+const labelText = oncePerFonts((fonts) =>
   StyleSheet.create({
-    label: {
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-      ...fonts.labelLarge,
+    label: paperTextStyle(fonts.labelLarge, {
       textAlign: 'center',
       marginVertical: 9,
       marginLeft: 6,
       marginRight: 4,
       color: AppColors.primary,
-    },
+      userSelect: 'none',
+    }),
   }),
 );
