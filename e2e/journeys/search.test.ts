@@ -324,6 +324,18 @@ describe('searching and comparing', () => {
     await add.waitFor();
     assert.equal(new URL(page.url()).pathname, '/search');
 
+    // A button held down looks pressed, and no longer once let go away from it (which presses nothing).
+    const more = card.getByRole('button', { name: /^Ver mais sobre / });
+    const opacity = () => more.evaluate((node) => getComputedStyle(node).opacity);
+    const box = (await more.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    assert.equal(await poll(opacity, (value) => value === '0.7'), '0.7');
+    await page.mouse.move(box.x + box.width / 2, 40); // over the app bar, off every card
+    await page.mouse.up();
+    assert.equal(await poll(opacity, (value) => value === '1'), '1');
+    assert.equal(new URL(page.url()).pathname, '/search');
+
     // Enter on the card itself opens its offer.
     await card.focus();
     await page.keyboard.press('Enter');

@@ -164,6 +164,9 @@ export function LightText({ style, numberOfLines, testID, children }: LightTextP
 /** Pointer-downs a pressable inside another one has taken: the outer one does not show itself pressed. */
 const claimed = new WeakSet<Event>();
 
+/** How long a finger rests on a pressable before it shows itself pressed (react-native-web's delay). */
+const PRESS_LOOK_DELAY_MS = 50;
+
 /**
  * As react-native-web's Pressable: a click presses it (and not the pressables around it), Enter
  * presses a plain one when the key comes up, and a button is a `<button>`, which the browser presses
@@ -173,11 +176,13 @@ export function LightPressable(props: LightPressableProps) {
   const { style, pressedStyle, onPress, accessibilityRole, accessibilityLabel, testID, children } = props;
   const [pressed, setPressed] = useState(false);
   const keyHeld = useRef(false);
+  const pressLook = useRef<ReturnType<typeof setTimeout>>(undefined);
   const showsPress = pressedStyle !== undefined;
   const tag = accessibilityRole === 'button' ? 'button' : 'div';
   const resolved = resolve([base.view$raw, base.pressable, style, pressed && pressedStyle]);
   const release = () => {
-    if (showsPress) setPressed(false);
+    clearTimeout(pressLook.current);
+    setPressed(false);
   };
   return createElement(
     tag,
@@ -205,13 +210,13 @@ export function LightPressable(props: LightPressableProps) {
       onKeyUp: (event: KeyboardEvent) => {
         if (!keyHeld.current || (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar')) return;
         keyHeld.current = false;
-        release();
+        if (showsPress) release();
         if (tag === 'div' && accessibilityRole === undefined) onPress();
       },
       onPointerDown: (event: PointerEvent) => {
         if (claimed.has(event.nativeEvent)) return;
         claimed.add(event.nativeEvent);
-        if (showsPress) setPressed(true);
+        if (showsPress) pressLook.current = setTimeout(() => setPressed(true), PRESS_LOOK_DELAY_MS);
       },
       onPointerUp: showsPress ? release : undefined,
       onPointerCancel: showsPress ? release : undefined,
