@@ -39,6 +39,15 @@ describe('a first walk through the app', () => {
       });
     });
     await saveScreenshot(page, 'first-walk-chip-in-view');
+    // A narrower row (larger text, a turned phone) brings it into view again.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="category-Ultrassom"]')].some((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      }),
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const historyLength = await page.evaluate(() => history.length);
     await visible(page, 'category-Todos').click();

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
+
+import { EXAM_CATEGORIES } from '../domain/exam-categories';
+import type { ChipInView } from './chip-in-view';
+
+export type { ChipInView } from './chip-in-view';
+
+/**
+ * In a browser the selected chip's place is read from the page when it is needed, instead of
+ * every chip reporting its layout (each report is a resize observation and a timer that
+ * measures the page, while the screen is opening); only the row reports its width, to centre
+ * the chip again when it changes. The row opens at its start, so the first chip selected on
+ * opening needs no reading at all.
+ */
+export function useChipInView(selected: string): ChipInView {
+  const scroller = useRef<ScrollView>(null);
+  const boxes = useRef<Record<string, HTMLElement | null>>({});
+  const refs = useRef<Record<string, (node: View | null) => void>>({});
+  const rowWidth = useRef(0);
+  const scrolledOnce = useRef(false);
+  const selectedNow = useRef(selected);
+  selectedNow.current = selected;
+
+  /** Centres the selected chip where the row allows (the scroller clamps at both ends). */
+  const centre = useCallback((width: number) => {
+    const box = boxes.current[selectedNow.current];
+    if (box == null) return;
+    const first = !scrolledOnce.current;
+    scrolledOnce.current = true;
+    const x = Math.max(0, box.offsetLeft + box.offsetWidth / 2 - width / 2);
+    if (!first || x > 0) scroller.current?.scrollTo({ x, animated: !first });
+  }, []);
+
+  useEffect(() => {
+    if (!scrolledOnce.current && selected === EXAM_CATEGORIES[0]) return;
+    const row = boxes.current[selected]?.parentElement?.parentElement;
+    // A screen under another one is not laid out (zero wide): its row reports its width when shown.
+    const width = row?.clientWidth ?? 0;
+    if (width === 0) return;
+    rowWidth.current = width;
+    centre(width);
+  }, [selected, centre]);
+
+  const onRowLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width } = event.nativeEvent.layout;
+      if (width === 0 || width === rowWidth.current) return;
+      rowWidth.current = width;
+      centre(width);
+    },
+    [centre],
+  );
+
+  const chipRef = useCallback((category: string) => {
+    refs.current[category] ??= (node) => {
+      boxes.current[category] = node as unknown as HTMLElement | null;
+    };
+    return refs.current[category];
+  }, []);
+
+  return { scroller, onRowLayout, chipRef };
+}
