@@ -104,6 +104,46 @@ describe('the web app without network', () => {
     await context.close();
   });
 
+  test("results kept by the app's earlier version, all in one item, still open offline after the update", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Entrar como visitante (Apenas comparar)' }).click();
+    await waitForPath(page, '/home');
+    await shellKept(page);
+    await page.goto('/search?query=hemograma');
+    await visible(page.getByTestId('results-list')).waitFor();
+    const resultsCount = await visible(page.getByTestId('results-count')).innerText();
+
+    // The earlier version kept a scope's copies as one item: the same [key, time, answer] lines.
+    const copies = await page.evaluate(() => {
+      const scope = 'vexora.kept.guest';
+      const lines = Object.keys(localStorage)
+        .filter((key) => key.startsWith(`${scope}#`))
+        .map((key) => {
+          const line = localStorage.getItem(key) ?? '';
+          localStorage.removeItem(key);
+          return line;
+        });
+      localStorage.setItem(scope, `{"v":1,"entries":[${lines.join(',')}]}`);
+      return lines.length;
+    });
+    assert.ok(copies >= 2, `${copies} copies kept`); // the trending exams and the search
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForPath(page, '/search');
+    await visible(page.getByTestId('results-list')).waitFor({ timeout: 20_000 });
+    assert.equal(await visible(page.getByTestId('results-count')).innerText(), resultsCount);
+    assert.match(await noticeText(page), KEPT_NOTICE);
+    // Moved over to one item per copy, none left behind.
+    const stored = await page.evaluate(
+      () => Object.keys(localStorage).filter((key) => key.startsWith('vexora.kept.guest')).length,
+    );
+    assert.equal(stored, copies + 1);
+    await context.close();
+  });
+
   test('a signed-in patient reopens results, favorites and an offer offline, told from when; online again, fresh data', async () => {
     const account = await registerByApi(baseUrl());
     const glicemia = await firstOffer(account, 'Glicemia em jejum');

@@ -291,6 +291,58 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test("a result card's keys press it as a tap does, each control only itself, in react-native-web's own base look", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).fill(EXAM);
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    const card = cards(page).first();
+    await card.waitFor();
+
+    // The card is drawn without react-native-web's components: its elements must still carry the
+    // base classes that library gives its views and texts (a new version could change them).
+    const [cardView, listView, cardText, countText] = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="results-list"]');
+      const card = list?.querySelector('[data-testid="result-card"]');
+      const price = card?.querySelector('[data-testid="offer-price"]');
+      const count = document.querySelector('[data-testid="results-count"]');
+      return [card, list, price, count].map((node) =>
+        [...(node?.classList ?? [])].find((name) => name.startsWith('css-')),
+      );
+    });
+    assert.ok(cardView && cardText && cardView !== cardText);
+    assert.equal(cardView, listView);
+    assert.equal(cardText, countText);
+
+    // Space on the add-to-request button toggles it, and only it: the card does not open.
+    const add = card.getByRole('button', { name: /^Adicionar ao pedido: / });
+    await add.focus();
+    await page.keyboard.press(' ');
+    await card.getByRole('button', { name: /^No pedido: .*Tocar para remover$/ }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/search');
+    await card.getByRole('button', { name: /^No pedido: / }).press('Enter');
+    await add.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/search');
+
+    // A button held down looks pressed, and no longer once let go away from it (which presses nothing).
+    const more = card.getByRole('button', { name: /^Ver mais sobre / });
+    const opacity = () => more.evaluate((node) => getComputedStyle(node).opacity);
+    const box = (await more.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    assert.equal(await poll(opacity, (value) => value === '0.7'), '0.7');
+    await page.mouse.move(box.x + box.width / 2, 40); // over the app bar, off every card
+    await page.mouse.up();
+    assert.equal(await poll(opacity, (value) => value === '1'), '1');
+    assert.equal(new URL(page.url()).pathname, '/search');
+
+    // Enter on the card itself opens its offer.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname.startsWith('/exam/'));
+    await context.close();
+  });
+
   test('a category chip on the home screen opens its search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

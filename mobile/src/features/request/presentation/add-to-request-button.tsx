@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { ExamTypeRef } from '@/core/domain/exam-type-ref';
 import { useRead } from '@/core/state/container-context';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
+import { LightIcon, LightPressable, LightText } from '@/core/views/light-views';
 
 import { requestListProvider, useRequestList } from './request-list-provider';
 
@@ -56,35 +59,49 @@ interface CompactToggleProps {
  * button (tonal once added) with a fraction of its views and work: a page holds fifty cards.
  */
 function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: CompactToggleProps) {
-  const color = inRequest ? AppColors.onSecondaryContainer : AppColors.primary;
+  const text = toggleText(useAppTheme().fonts);
   return (
-    <Pressable
+    <LightPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID="add-to-request"
-      style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
+      style={inRequest ? styles.added : styles.notAdded}
+      pressedStyle={styles.pressed}
     >
-      <Icon source={inRequest ? ADDED_ICON : ADD_ICON} size={18} color={color} />
-      <Text variant="labelLarge" style={{ color }} numberOfLines={1}>
+      <LightIcon
+        name={inRequest ? ADDED_ICON : ADD_ICON}
+        size={18}
+        color={inRequest ? AppColors.onSecondaryContainer : AppColors.primary}
+      />
+      <LightText style={inRequest ? text.added : text.notAdded} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </LightText>
+    </LightPressable>
   );
 }
 
+/** Paper's compact button label, in the toggle's two colours. */
+const toggleText = oncePerFonts((fonts) =>
+  StyleSheet.create({
+    notAdded: paperTextStyle(fonts.labelLarge, { color: AppColors.primary }),
+    added: paperTextStyle(fonts.labelLarge, { color: AppColors.onSecondaryContainer }),
+  }),
+);
+
+const compact = {
+  ...BUTTON_TARGET,
+  alignSelf: 'flex-start',
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+  marginTop: 4,
+  paddingRight: 8,
+  borderRadius: AppRadii.paperButton,
+} as const;
+
 const styles = StyleSheet.create({
-  compact: {
-    ...BUTTON_TARGET,
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 4,
-    paddingRight: 8,
-    borderRadius: AppRadii.paperButton,
-  },
-  notAdded: { paddingLeft: 6 },
-  added: { paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
+  notAdded: { ...compact, paddingLeft: 6 },
+  added: { ...compact, paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
   pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { LightIcon, LightPressable, LightText } from '@/core/views/light-views';
 
 export interface CardActionProps {
   readonly label: string;
@@ -24,38 +24,36 @@ export interface CardActionProps {
 export function CardAction({ label, labelStyle, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
   const color = tone === 'outlined' ? AppColors.primary : AppColors.onSecondaryContainer;
   return (
-    <Pressable
+    <LightPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        tone === 'outlined' ? styles.outlined : styles.whatsapp,
-        pressed && styles.pressed,
-      ]}
+      style={tone === 'outlined' ? styles.outlined : styles.whatsapp}
+      pressedStyle={styles.pressed}
     >
-      {icon !== undefined ? <Icon source={icon} size={18} color={color} /> : null}
-      <Text style={labelStyle} numberOfLines={1}>
+      {icon !== undefined ? <LightIcon name={icon} size={18} color={color} /> : null}
+      <LightText style={labelStyle} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </LightText>
+    </LightPressable>
   );
 }
 
+// A minimum, not a fixed height: large text grows the button instead of being cut.
+const button = {
+  flex: 1,
+  minHeight: MIN_TOUCH_HEIGHT,
+  borderRadius: AppRadii.control,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  paddingHorizontal: 16,
+} as const;
+
 const styles = StyleSheet.create({
-  // A minimum, not a fixed height: large text grows the button instead of being cut.
-  button: {
-    flex: 1,
-    minHeight: MIN_TOUCH_HEIGHT,
-    borderRadius: AppRadii.control,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  outlined: { borderWidth: 1, borderColor: AppColors.outline },
-  whatsapp: { backgroundColor: AppColors.secondaryContainerHigh },
+  outlined: { ...button, borderWidth: 1, borderColor: AppColors.outline },
+  whatsapp: { ...button, backgroundColor: AppColors.secondaryContainerHigh },
   pressed: { opacity: 0.7 },
 });

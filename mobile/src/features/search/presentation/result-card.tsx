@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
+import { LightIcon, LightPressable, LightText, LightView } from '@/core/views/light-views';
 import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
@@ -45,67 +45,72 @@ export interface ResultCardProps {
   readonly onWhatsApp: (offerId: string) => void;
 }
 
-/** One clinic's price for the exam. Memoised: the list re-renders often while typing. */
+/**
+ * One clinic's price for the exam. Memoised: the list re-renders often while typing. Drawn with the
+ * light views: in a browser a page of fifty cards is most of the results screen's work.
+ */
 export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenClinic, onWhatsApp }: ResultCardProps) {
   const saving = savingLine(offer);
   const price = formatPrice(offer.price);
   const { fontScale } = useWindowDimensions();
   const text = resultCardText(useAppTheme().fonts);
   return (
-    <Pressable
+    <LightPressable
       onPress={() => onOpenOffer(offer.id)}
       style={styles.card}
       accessibilityLabel={`${offer.examType.name} na ${offer.clinic.name}, ${price}`}
       testID="result-card"
     >
-      <View style={styles.topLine}>
-        <Pressable
+      <LightView style={styles.topLine}>
+        <LightPressable
           onPress={() => onOpenClinic(offer.clinic.id)}
           style={styles.clinicName}
           accessibilityRole="link"
           accessibilityLabel={`Clínica ${offer.clinic.name}`}
         >
-          <Text style={text.clinic} numberOfLines={1}>
+          <LightText style={text.clinic} numberOfLines={1}>
             {offer.clinic.name}
-          </Text>
+          </LightText>
           {offer.clinic.isVerified ? (
-            <View testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
-              <Icon source="check-decagram" size={16} color={AppColors.verified} />
-            </View>
+            <LightView testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
+              <LightIcon name="check-decagram" size={16} color={AppColors.verified} />
+            </LightView>
           ) : null}
-        </Pressable>
-        <View style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
-          <Icon source="star" size={14} color={AppColors.onRatingContainer} />
-          <Text style={text.rating}>{offer.clinic.rating.toFixed(1)}</Text>
-        </View>
-      </View>
-      <Text style={text.location} numberOfLines={1}>
+        </LightPressable>
+        <LightView style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
+          <LightIcon name="star" size={14} color={AppColors.onRatingContainer} />
+          <LightText style={text.rating}>{offer.clinic.rating.toFixed(1)}</LightText>
+        </LightView>
+      </LightView>
+      <LightText style={text.location} numberOfLines={1}>
         {locationLine(offer)}
-      </Text>
-      <View style={styles.middle}>
-        <View style={[styles.exam, fontScale === 1 ? styles.examBasis : { flexBasis: EXAM_COLUMN_BASIS * fontScale }]}>
-          <Text style={text.examName}>{offer.examType.name}</Text>
-          <Text style={text.tag}>{offer.examType.category}</Text>
-          <Text style={text.small} numberOfLines={2} ellipsizeMode="tail">
+      </LightText>
+      <LightView style={styles.middle}>
+        <LightView
+          style={[styles.exam, fontScale === 1 ? styles.examBasis : { flexBasis: EXAM_COLUMN_BASIS * fontScale }]}
+        >
+          <LightText style={text.examName}>{offer.examType.name}</LightText>
+          <LightText style={text.tag}>{offer.examType.category}</LightText>
+          <LightText style={text.small} numberOfLines={2}>
             {offer.preparation ?? ''}
-          </Text>
-        </View>
-        <View style={styles.priceBox}>
-          <Text style={text.price} testID="offer-price">
+          </LightText>
+        </LightView>
+        <LightView style={styles.priceBox}>
+          <LightText style={text.price} testID="offer-price">
             {price}
-          </Text>
+          </LightText>
           <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
           {saving !== undefined ? (
-            <Text style={text.saving} testID="offer-saving">
+            <LightText style={text.saving} testID="offer-saving">
               {keepPricesWhole(saving)}
-            </Text>
+            </LightText>
           ) : null}
-          <Text style={text.payment} numberOfLines={2}>
+          <LightText style={text.payment} numberOfLines={2}>
             {offer.paymentMethods ?? ''}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.actions}>
+          </LightText>
+        </LightView>
+      </LightView>
+      <LightView style={styles.actions}>
         <CardAction
           tone="outlined"
           label="Ver mais"
@@ -122,9 +127,9 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
           testID="whatsapp-button"
         />
-      </View>
+      </LightView>
       <AddToRequestButton examType={offer.examType} compact />
-    </Pressable>
+    </LightPressable>
   );
 });
 

@@ -1,25 +1,26 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { isPriceStale } from '@/core/domain/price-freshness';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
-import { AppEmphasis } from '@/core/theme/app-text';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { LightText, LightView } from '@/core/views/light-views';
+
+import { resultCardText } from './result-card-text';
 
 /** "preço antigo" beside a price the clinic has not confirmed for long; nothing otherwise. */
 export function StalePriceMark({ confirmedAt, now }: { readonly confirmedAt?: Date; readonly now?: Date }) {
+  const fonts = useAppTheme().fonts;
   if (!confirmedAt || !isPriceStale(confirmedAt, now ?? new Date())) return null;
   return (
-    <View
+    <LightView
       style={styles.mark}
       accessible
       accessibilityLabel="Preço antigo: pode estar desatualizado"
       testID="stale-price-mark"
     >
-      <Text variant="labelSmall" style={styles.text}>
-        preço antigo
-      </Text>
-    </View>
+      <LightText style={resultCardText(fonts).stale}>preço antigo</LightText>
+    </LightView>
   );
 }
 
@@ -30,5 +31,4 @@ const styles = StyleSheet.create({
     borderRadius: AppRadii.badge,
     backgroundColor: AppColors.ratingContainer,
   },
-  text: { color: AppColors.stalePrice, ...AppEmphasis.medium },
 });

@@ -1,5 +1,5 @@
 import { keptCopyStoreProvider } from '@/core/state/kept-queries';
-import { KEPT_KEY_PREFIX } from '@/core/storage/kept-copy-store';
+import { KEPT_KEY_PREFIX, keptScopeOfKey } from '@/core/storage/kept-copy-store';
 
 import { FakeConnectivity } from '../../../../../test/helpers/fake-connectivity';
 import { FakeTransport } from '../../../../../test/helpers/fake-transport';
@@ -217,6 +217,7 @@ describe('the session kept on the device', () => {
 
     await end(store);
     await settle();
-    expect([...harness.keptBackend.items.keys()]).toEqual([`${KEPT_KEY_PREFIX}guest`]);
+    const scopes = new Set([...harness.keptBackend.items.keys()].map(keptScopeOfKey));
+    expect([...scopes]).toEqual(['guest']);
   });
 });

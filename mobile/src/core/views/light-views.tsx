@@ -1,0 +1,59 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+/**
+ * Views, texts, pressables and icons for parts a screen repeats many times (a list's cards). On a
+ * phone they are React Native's own; in a browser (`light-views.web.tsx`) they are plain elements
+ * with the same markup react-native-web would write, without its per-element work.
+ * Styles: registered ones (`StyleSheet.create`), as a browser resolves each combination once.
+ */
+export interface LightViewProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly accessible?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export interface LightTextProps {
+  readonly style?: StyleProp<TextStyle>;
+  readonly numberOfLines?: number;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export interface LightPressableProps {
+  readonly style?: StyleProp<ViewStyle>;
+  /** Added to the style while a finger or a key holds it down. */
+  readonly pressedStyle?: StyleProp<ViewStyle>;
+  readonly onPress: () => void;
+  readonly accessibilityRole?: 'button' | 'link';
+  readonly accessibilityLabel: string;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export interface LightIconProps {
+  /** A Material Community icon's name. */
+  readonly name: string;
+  readonly size: number;
+  readonly color: string;
+}
+
+export const LightView: ComponentType<LightViewProps> = View;
+
+export const LightText: ComponentType<LightTextProps> = Text;
+
+export function LightPressable({ style, pressedStyle, ...rest }: LightPressableProps) {
+  return (
+    <Pressable
+      {...rest}
+      style={pressedStyle === undefined ? style : ({ pressed }) => [style, pressed && pressedStyle]}
+    />
+  );
+}
+
+export function LightIcon({ name, size, color }: LightIconProps) {
+  return <Icon source={name} size={size} color={color} />;
+}
