@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 /**
  * Views, texts, pressables and icons for parts a screen repeats many times (a list's cards). On a
- * phone they are React Native's and Paper's own, unchanged; in a browser (`light-views.web.tsx`) they
+ * phone they are React Native's and Paper's own; in a browser (`light-views.web.tsx`) they
  * are plain elements with the same markup react-native-web would write, without its per-element work.
  * Styles: registered ones (`StyleSheet.create`), as a browser resolves each combination once.
  */
@@ -35,7 +35,7 @@ export interface LightPressableProps {
 
 export interface LightIconProps {
   /** A Material Community icon's name. */
-  readonly source: string;
+  readonly name: string;
   readonly size: number;
   readonly color: string;
 }
@@ -46,4 +46,6 @@ export const LightText: ComponentType<LightTextProps> = Text;
 
 export const LightPressable: ComponentType<LightPressableProps> = Pressable;
 
-export const LightIcon: ComponentType<LightIconProps> = Icon;
+export function LightIcon({ name, size, color }: LightIconProps) {
+  return <Icon source={name} size={size} color={color} />;
+}

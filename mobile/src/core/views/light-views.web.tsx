@@ -260,8 +260,8 @@ function iconStyle(size: number, color: string): object {
 }
 
 /** A Material Community glyph, hidden from screen readers like every icon of the app. */
-export function LightIcon({ source, size, color }: LightIconProps) {
-  const glyph = glyphs[source];
+export function LightIcon({ name, size, color }: LightIconProps) {
+  const glyph = glyphs[name];
   const resolved = resolve([base.text$raw, iconStyle(size, color)]);
   return (
     <div dir="auto" aria-hidden="true" className={resolved.className} style={resolved.style}>

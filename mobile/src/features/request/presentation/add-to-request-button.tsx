@@ -69,7 +69,7 @@ function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: Compac
       style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
     >
       <LightIcon
-        source={inRequest ? ADDED_ICON : ADD_ICON}
+        name={inRequest ? ADDED_ICON : ADD_ICON}
         size={18}
         color={inRequest ? AppColors.onSecondaryContainer : AppColors.primary}
       />

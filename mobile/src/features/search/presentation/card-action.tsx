@@ -35,7 +35,7 @@ export function CardAction({ label, labelStyle, accessibilityLabel, onPress, ton
         pressed && styles.pressed,
       ]}
     >
-      {icon !== undefined ? <LightIcon source={icon} size={18} color={color} /> : null}
+      {icon !== undefined ? <LightIcon name={icon} size={18} color={color} /> : null}
       <LightText style={labelStyle} numberOfLines={1}>
         {label}
       </LightText>

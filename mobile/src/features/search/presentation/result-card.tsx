@@ -73,12 +73,12 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           </LightText>
           {offer.clinic.isVerified ? (
             <LightView testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
-              <LightIcon source="check-decagram" size={16} color={AppColors.verified} />
+              <LightIcon name="check-decagram" size={16} color={AppColors.verified} />
             </LightView>
           ) : null}
         </LightPressable>
         <LightView style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
-          <LightIcon source="star" size={14} color={AppColors.onRatingContainer} />
+          <LightIcon name="star" size={14} color={AppColors.onRatingContainer} />
           <LightText style={text.rating}>{offer.clinic.rating.toFixed(1)}</LightText>
         </LightView>
       </LightView>
