@@ -155,10 +155,22 @@ describe('a first walk through the app', () => {
     const onResults = await focused();
     assert.notEqual(onResults.testId, 'sort-button', 'the focus does not jump to the sort button');
 
+    const resultsResting = await pillBorder('results-search-input');
     await visible(page, 'results-search-input').click();
     const inResults = await focused();
     assert.equal(inResults.outline, 'none');
     assert.match(inResults.font ?? '', /Inter/);
+    assert.notEqual(await pillBorder('results-search-input'), resultsResting, 'the results pill shows the focus');
+
+    // Back home, the pill draws the focus only if its field has it again.
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await waitForPath(page, '/home');
+    const homeFieldFocused = (await focused()).testId === 'home-search-input';
+    assert.equal(
+      (await pillBorder('home-search-input')) !== restingBorder,
+      homeFieldFocused,
+      'the home pill shows the focus its field has',
+    );
     await context.close();
   });
 

@@ -67,6 +67,8 @@ export const AppColors = {
   shadow: '#0F172A',
   /** The press ripple on a selected chip (onPrimaryContainer at 12%). */
   selectedRipple: 'rgba(11, 95, 143, 0.12)',
+  /** The press ripple of a text button in the primary colour (primary at 12%). */
+  primaryRipple: 'rgba(2, 115, 174, 0.12)',
   /** The soft drop shadow under a slider thumb. */
   thumbShadow: 'rgba(0, 0, 0, 0.2)',
 } as const;

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
+import { usePillFocus } from './pill-focus';
 
 export interface PillTextFieldProps extends Omit<TextInputProps, 'style'> {
   /** The pill's own shape and spacing (radius, padding, background). */
@@ -29,7 +30,7 @@ export interface PillTextFieldProps extends Omit<TextInputProps, 'style'> {
 
 /**
  * A rounded text field that draws its focus in the theme's style (on the web instead of the
- * browser's square outline) and types in the theme's font.
+ * browser's square outline, and without rendering again) and types in the theme's font.
  */
 export function PillTextField({
   style,
@@ -43,7 +44,7 @@ export function PillTextField({
   ...input
 }: PillTextFieldProps) {
   const { searchField } = useAppTheme().looks;
-  const [focused, setFocused] = useState(false);
+  const focus = usePillFocus(searchField.focusedPill);
   const [typed, setTyped] = useState(input.defaultValue ?? '');
   const empty = (input.value ?? typed) === '';
   const split = hint === undefined ? undefined : splitLayout(inputStyle);
@@ -56,21 +57,16 @@ export function PillTextField({
         setTyped(text);
         onChangeText?.(text);
       }}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      onFocus={withOwn(focus.onFocus, onFocus)}
+      onBlur={withOwn(focus.onBlur, onBlur)}
     />
   );
 
   return (
     <View
-      style={[searchField.pill, style, focused && searchField.focusedPill]}
+      style={[searchField.pill, style, focus.focused && searchField.focusedPill]}
       testID={`${input.testID ?? 'field'}-pill`}
+      {...focus.pillProps}
     >
       {leading}
       {split === undefined ? (
@@ -91,6 +87,15 @@ export function PillTextField({
       {trailing}
     </View>
   );
+}
+
+/** The caller's handler, run after the pill's own where the pill has one. */
+function withOwn<E>(own: (() => void) | undefined, theirs: ((event: E) => void) | undefined) {
+  if (own === undefined) return theirs;
+  return (event: E) => {
+    own();
+    theirs?.(event);
+  };
 }
 
 /** What places a box in its row, as opposed to what styles its text. */

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,11 +15,14 @@ import { clinicLocation, examLocation } from '@/core/router/routes';
 import { useContainer } from '@/core/state/container-context';
 import { useQueryKeepingError } from '@/core/state/use-query-keeping-error';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppRadii, BUTTON_TARGET, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
+import { LightIcon } from '@/core/views/light-views';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -35,7 +38,8 @@ import { ResultCard } from './result-card';
 import { ResultsList } from './results-list';
 import { searchResultsProvider, searchResultsRootKey } from './search-providers';
 import { openingFilters } from './open-search';
-import { labelStyle, SortMenu } from './sort-menu';
+import { SortMenu } from './sort-menu';
+import { SummaryAction } from './summary-action';
 
 export const TYPING_DEBOUNCE_MS = 400;
 export const RESULTS_LOAD_FAILED = 'Não foi possível carregar os exames.';
@@ -58,6 +62,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
   const client = useQueryClient();
   const { context, snackBar } = useScreenSnackBar();
   const { showFiltersSheet, sheet } = useFiltersSheet();
+  const { fonts } = useAppTheme();
 
   const [searchText, setSearchText] = useState(initialQuery);
   const [debouncedText, setDebouncedText] = useState(initialQuery);
@@ -175,7 +180,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         <PillTextField
           style={styles.searchField}
           inputStyle={styles.searchInput}
-          leading={<Icon source="magnify" size={20} color={AppColors.onSurfaceVariant} />}
+          leading={<LightIcon name="magnify" size={20} color={AppColors.onSurfaceVariant} />}
           value={searchText}
           onChangeText={onQueryChanged}
           placeholder="Buscar exames ou clínicas..."
@@ -190,23 +195,18 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
       </View>
 
       <View style={styles.summary}>
-        <Text variant="labelMedium" style={styles.count} numberOfLines={1} testID="results-count">
+        <PlainText style={summaryText(fonts).count} numberOfLines={1} testID="results-count">
           {`${page?.total ?? 0} opções encontradas`}
-        </Text>
+        </PlainText>
         <View style={styles.summaryActions}>
           <View>
-            <Button
-              mode="text"
+            <SummaryAction
               icon="tune-variant"
-              compact
-              labelStyle={labelStyle}
+              label="Filtros"
               onPress={() => void openFilters()}
               accessibilityLabel={filtersButtonLabel(activeFilters)}
               testID="filters-button"
-              contentStyle={BUTTON_TARGET}
-            >
-              Filtros
-            </Button>
+            />
             {activeFilters > 0 ? (
               <Badge size={18} style={styles.badge} testID="filters-badge">
                 {activeFilters}
@@ -226,6 +226,13 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
     </SafeAreaView>
   );
 }
+
+/** The count in Paper's label style, as shared classes in a browser rather than an inline font. */
+const summaryText = oncePerFonts((fonts) =>
+  StyleSheet.create({
+    count: paperTextStyle(fonts.labelMedium, { flexShrink: 1, color: AppColors.onSurface }),
+  }),
+);
 
 /** What a screen reader says for the button, with the badge's count in words it can read. */
 export function filtersButtonLabel(activeFilters: number): string {
@@ -312,7 +319,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  count: { flexShrink: 1, color: AppColors.onSurface },
   summaryActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, maxWidth: '100%' },
   // At the button's top right corner, clear of its label.
   badge: { position: 'absolute', top: -10, right: -8, backgroundColor: AppColors.primary },

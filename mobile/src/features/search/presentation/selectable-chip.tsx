@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
+import { LightText, LightView } from '@/core/views/light-views';
 
 const CHIP = {
   selectedLabel: AppColors.onPrimaryContainer,
@@ -33,6 +35,7 @@ export interface SelectableChipProps {
 export function SelectableChip({ label, selected, onPress, role, testID }: SelectableChipProps) {
   const state = role === 'tab' ? { selected } : { checked: selected };
   const webState = role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected };
+  const text = chipText(useAppTheme().fonts);
   return (
     <Pressable
       onPress={onPress}
@@ -44,16 +47,11 @@ export function SelectableChip({ label, selected, onPress, role, testID }: Selec
       android_ripple={{ color: CHIP.ripple }}
       style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
     >
-      <View style={[styles.chip, selected ? styles.selected : styles.plain]}>
-        <Text
-          variant="labelLarge"
-          selectable={false}
-          numberOfLines={1}
-          style={[styles.label, { color: selected ? CHIP.selectedLabel : CHIP.label }]}
-        >
+      <LightView style={[styles.chip, selected ? styles.selected : styles.plain]}>
+        <LightText numberOfLines={1} style={selected ? text.selectedLabel : text.label}>
           {label}
-        </Text>
-      </View>
+        </LightText>
+      </LightView>
     </Pressable>
   );
 }
@@ -72,5 +70,13 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: CHIP.selectedFill, borderColor: CHIP.selectedFill },
   plain: { backgroundColor: CHIP.fill, borderColor: CHIP.border },
   pressed: { opacity: 0.85 },
-  label: { marginVertical: 6, marginHorizontal: 16, textAlignVertical: 'center' },
+});
+
+/** The label in Paper's label style, as shared classes in a browser rather than inline fonts. */
+const chipText = oncePerFonts((fonts) => {
+  const label = { marginVertical: 6, marginHorizontal: 16, textAlignVertical: 'center', userSelect: 'none' } as const;
+  return StyleSheet.create({
+    label: paperTextStyle(fonts.labelLarge, { ...label, color: CHIP.label }),
+    selectedLabel: paperTextStyle(fonts.labelLarge, { ...label, color: CHIP.selectedLabel }),
+  });
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Button, Menu } from 'react-native-paper';
-
-import { BUTTON_TARGET } from '@/core/theme/app-shape';
+import { Menu } from 'react-native-paper';
 
 import type { SortKey } from '../domain/search-query';
+import { SummaryAction } from './summary-action';
 
 /** Each order's name in the menu, and the shorter one its button shows (the results' summary row is narrow). */
 export const SORT_OPTIONS: readonly { key: SortKey; label: string; short: string }[] = [
@@ -21,9 +20,6 @@ function shortSortLabel(key: SortKey): string {
   return SORT_OPTIONS.find((option) => option.key === key)?.short ?? key;
 }
 
-/** Paper's compact label keeps 8 on each side; beside an icon 6 and 4 read as well and save room. */
-export const labelStyle = { marginLeft: 6, marginRight: 4 } as const;
-
 /**
  * Shows the current order; the backend applies it. The menu is mounted on first use: Paper's
  * menu hands focus to its anchor whenever it settles closed, the first time included, which
@@ -33,21 +29,16 @@ export function SortMenu({ value, onChange }: { readonly value: SortKey; readonl
   const [open, setOpen] = useState(false);
   const [used, setUsed] = useState(false);
   const anchor = (
-    <Button
-      mode="text"
+    <SummaryAction
       icon="sort"
-      compact
-      labelStyle={labelStyle}
+      label={shortSortLabel(value)}
       onPress={() => {
         setUsed(true);
         setOpen(true);
       }}
       accessibilityLabel={`Ordenar: ${sortLabel(value)}`}
-      contentStyle={BUTTON_TARGET}
       testID="sort-button"
-    >
-      {shortSortLabel(value)}
-    </Button>
+    />
   );
   if (!used) return anchor;
   return (
