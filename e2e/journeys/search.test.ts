@@ -278,6 +278,43 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test('the first frame of the results fills the list to its bottom, on a phone and in a tall window', async () => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 1200 },
+    ]) {
+      const context = await newPhoneContext(browser, { viewport });
+      const page = await enterAsGuest(context);
+      await page.waitForLoadState('networkidle');
+      // Watched from within the page from before Enter: at the first frame with cards, before
+      // its paint, the part of the list no card (nor the gap between two) covers.
+      await page.evaluate(() => {
+        (window as unknown as { firstFrameGap: Promise<number> }).firstFrameGap = (async () => {
+          for (let frame = 0; frame < 600; frame++) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const lists = document.querySelectorAll<HTMLElement>('[data-testid="results-list"]');
+            const list = lists[lists.length - 1];
+            const drawn = [...(list?.querySelectorAll('[data-testid="result-card"]') ?? [])];
+            if (!list || drawn.length === 0) continue;
+            const box = list.getBoundingClientRect();
+            const spans = drawn.map((card) => card.getBoundingClientRect()).map((card) => [card.top, card.bottom + 12]);
+            let reached = box.top;
+            for (const [top, bottom] of spans.sort((a, b) => a[0]! - b[0]!)) {
+              if (top! > reached + 12) break;
+              reached = Math.max(reached, bottom!);
+            }
+            return Math.max(0, box.bottom - reached);
+          }
+          throw new Error('no results were drawn');
+        })();
+      });
+      await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+      const gap = await page.evaluate(() => (window as unknown as { firstFrameGap: Promise<number> }).firstFrameGap);
+      assert.equal(gap, 0, `the bottom ${gap} px of the list are empty in the first frame at ${viewport.height} px`);
+      await context.close();
+    }
+  });
+
   test('back from the results, the home screen has its bottom bar again and it opens the search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

@@ -4,8 +4,8 @@ import { Icon } from 'react-native-paper';
 
 /**
  * Views, texts, pressables and icons for parts a screen repeats many times (a list's cards). On a
- * phone they are React Native's own; in a browser (`light-views.web.tsx`) they are plain elements
- * with the same markup react-native-web would write, without its per-element work.
+ * phone they are React Native's and Paper's own; in a browser (`light-views.web.tsx`) they
+ * are plain elements with the same markup react-native-web would write, without its per-element work.
  * Styles: registered ones (`StyleSheet.create`), as a browser resolves each combination once.
  */
 export interface LightViewProps {
@@ -24,9 +24,8 @@ export interface LightTextProps {
 }
 
 export interface LightPressableProps {
-  readonly style?: StyleProp<ViewStyle>;
-  /** Added to the style while a finger or a key holds it down. */
-  readonly pressedStyle?: StyleProp<ViewStyle>;
+  /** As a Pressable's: a style, or one made from whether a finger or a key holds it down. */
+  readonly style?: StyleProp<ViewStyle> | ((state: { readonly pressed: boolean }) => StyleProp<ViewStyle>);
   readonly onPress: () => void;
   readonly accessibilityRole?: 'button' | 'link';
   readonly accessibilityLabel: string;
@@ -45,14 +44,7 @@ export const LightView: ComponentType<LightViewProps> = View;
 
 export const LightText: ComponentType<LightTextProps> = Text;
 
-export function LightPressable({ style, pressedStyle, ...rest }: LightPressableProps) {
-  return (
-    <Pressable
-      {...rest}
-      style={pressedStyle === undefined ? style : ({ pressed }) => [style, pressed && pressedStyle]}
-    />
-  );
-}
+export const LightPressable: ComponentType<LightPressableProps> = Pressable;
 
 export function LightIcon({ name, size, color }: LightIconProps) {
   return <Icon source={name} size={size} color={color} />;

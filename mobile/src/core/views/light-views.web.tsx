@@ -173,13 +173,14 @@ const PRESS_LOOK_DELAY_MS = 50;
  * on Enter and Space itself. A link-role one takes Enter as react-native-web's does: not at all.
  */
 export function LightPressable(props: LightPressableProps) {
-  const { style, pressedStyle, onPress, accessibilityRole, accessibilityLabel, testID, children } = props;
+  const { style, onPress, accessibilityRole, accessibilityLabel, testID, children } = props;
   const [pressed, setPressed] = useState(false);
   const keyHeld = useRef(false);
   const pressLook = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const showsPress = pressedStyle !== undefined;
+  // Only a style made from the pressed state needs it tracked.
+  const showsPress = typeof style === 'function';
   const tag = accessibilityRole === 'button' ? 'button' : 'div';
-  const resolved = resolve([base.view$raw, base.pressable, style, pressed && pressedStyle]);
+  const resolved = resolve([base.view$raw, base.pressable, showsPress ? style({ pressed }) : style]);
   const release = () => {
     clearTimeout(pressLook.current);
     setPressed(false);

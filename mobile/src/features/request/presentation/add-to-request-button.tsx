@@ -66,8 +66,7 @@ function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: Compac
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID="add-to-request"
-      style={inRequest ? styles.added : styles.notAdded}
-      pressedStyle={styles.pressed}
+      style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
     >
       <LightIcon
         name={inRequest ? ADDED_ICON : ADD_ICON}
@@ -89,19 +88,18 @@ const toggleText = oncePerFonts((fonts) =>
   }),
 );
 
-const compact = {
-  ...BUTTON_TARGET,
-  alignSelf: 'flex-start',
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: 8,
-  marginTop: 4,
-  paddingRight: 8,
-  borderRadius: AppRadii.paperButton,
-} as const;
-
 const styles = StyleSheet.create({
-  notAdded: { ...compact, paddingLeft: 6 },
-  added: { ...compact, paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
+  compact: {
+    ...BUTTON_TARGET,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    paddingRight: 8,
+    borderRadius: AppRadii.paperButton,
+  },
+  notAdded: { paddingLeft: 6 },
+  added: { paddingLeft: 8, backgroundColor: AppColors.secondaryContainer },
   pressed: { opacity: 0.7 },
 });

@@ -29,8 +29,11 @@ export function CardAction({ label, labelStyle, accessibilityLabel, onPress, ton
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={tone === 'outlined' ? styles.outlined : styles.whatsapp}
-      pressedStyle={styles.pressed}
+      style={({ pressed }) => [
+        styles.button,
+        tone === 'outlined' ? styles.outlined : styles.whatsapp,
+        pressed && styles.pressed,
+      ]}
     >
       {icon !== undefined ? <LightIcon name={icon} size={18} color={color} /> : null}
       <LightText style={labelStyle} numberOfLines={1}>
@@ -40,20 +43,19 @@ export function CardAction({ label, labelStyle, accessibilityLabel, onPress, ton
   );
 }
 
-// A minimum, not a fixed height: large text grows the button instead of being cut.
-const button = {
-  flex: 1,
-  minHeight: MIN_TOUCH_HEIGHT,
-  borderRadius: AppRadii.control,
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  paddingHorizontal: 16,
-} as const;
-
 const styles = StyleSheet.create({
-  outlined: { ...button, borderWidth: 1, borderColor: AppColors.outline },
-  whatsapp: { ...button, backgroundColor: AppColors.secondaryContainerHigh },
+  // A minimum, not a fixed height: large text grows the button instead of being cut.
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_HEIGHT,
+    borderRadius: AppRadii.control,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  outlined: { borderWidth: 1, borderColor: AppColors.outline },
+  whatsapp: { backgroundColor: AppColors.secondaryContainerHigh },
   pressed: { opacity: 0.7 },
 });
