@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
-import { LightIcon } from '@/core/views/light-views';
+import { LightIcon, LightText, LightView } from '@/core/views/light-views';
 import { PillTextField } from '@/core/views/pill-text-field';
 import { SkeletonCards } from '@/core/views/skeleton-cards';
 import { useScreenSnackBar } from '@/core/views/use-screen-snack-bar';
@@ -190,16 +190,16 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
         />
       </Appbar.Header>
 
-      <View style={styles.chips}>
+      <LightView style={styles.chips}>
         <CategoryChips selected={selectedCategory} onSelect={setSelectedCategory} />
-      </View>
+      </LightView>
 
-      <View style={styles.summary}>
-        <PlainText style={summaryText(fonts).count} numberOfLines={1} testID="results-count">
+      <LightView style={styles.summary}>
+        <LightText style={summaryText(fonts).count} numberOfLines={1} testID="results-count">
           {`${page?.total ?? 0} opções encontradas`}
-        </PlainText>
-        <View style={styles.summaryActions}>
-          <View>
+        </LightText>
+        <LightView style={styles.summaryActions}>
+          <LightView>
             <SummaryAction
               icon="tune-variant"
               label="Filtros"
@@ -212,10 +212,10 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
                 {activeFilters}
               </Badge>
             ) : null}
-          </View>
+          </LightView>
           <SortMenu value={sort.key} onChange={(key) => void onSortChanged(key)} />
-        </View>
-      </View>
+        </LightView>
+      </LightView>
 
       {page !== undefined ? (
         <KeptDataNotice queryKeys={[searchResultsProvider(query).queryKey]} style={styles.notice} />
