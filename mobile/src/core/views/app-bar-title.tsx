@@ -2,10 +2,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
+import { BAR_HEIGHT } from './app-header';
 import { WholeWordsText } from './whole-words-text';
-
-/** Paper's small app bar height: the bar keeps it at least, and grows for a title on two lines. */
-const BAR_HEIGHT = 64;
 
 /**
  * A pushed screen's title. Paper's own keeps to one line and cuts the rest; at large text sizes a
@@ -22,7 +20,7 @@ export function AppBarTitle({ title }: { readonly title: string }) {
   );
 }
 
-/** For `Appbar.Header`'s style: its fixed height becomes a minimum. */
+/** For `AppHeader`'s style: its fixed height becomes a minimum, and it grows for a title on two lines. */
 export function growingBarStyle(style: ViewStyle): ViewStyle {
   return { ...style, height: 'auto' as unknown as number, minHeight: BAR_HEIGHT };
 }

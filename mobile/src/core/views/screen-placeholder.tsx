@@ -2,16 +2,17 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { AppHeader } from '@/core/views/app-header';
 import { BackAction } from '@/core/views/back-action';
 
 /** Stands in for a screen that is still being built: its title and a way back. */
 export function ScreenPlaceholder({ title }: { readonly title: string }) {
   return (
     <View style={styles.root}>
-      <Appbar.Header>
+      <AppHeader>
         {router.canGoBack() ? <BackAction /> : null}
         <Appbar.Content title={title} />
-      </Appbar.Header>
+      </AppHeader>
       <View style={styles.body}>
         <Text variant="bodyLarge">Esta tela ainda está em construção.</Text>
       </View>

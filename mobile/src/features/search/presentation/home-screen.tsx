@@ -9,6 +9,7 @@ import { AppPaths } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, ICON_BUTTON_TARGET } from '@/core/theme/app-shape';
 import { AppEmphasis, AppFontSizes } from '@/core/theme/app-text';
+import { AppHeader } from '@/core/views/app-header';
 import { AppTooltip } from '@/core/views/app-tooltip';
 import { AppLogo } from '@/core/views/logo';
 import { PillTextField } from '@/core/views/pill-text-field';
@@ -75,7 +76,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+      <AppHeader style={styles.appBar}>
         <Appbar.Action
           icon="menu"
           onPress={() => onOpenDrawer?.()}
@@ -106,7 +107,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             accessibilityLabel="Configurações"
           />
         </AppTooltip>
-      </Appbar.Header>
+      </AppHeader>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>

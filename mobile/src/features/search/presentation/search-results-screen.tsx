@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Badge, Button, Icon, Text } from 'react-native-paper';
+import { Badge, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -19,6 +19,7 @@ import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
 import { AppFontSizes } from '@/core/theme/app-text';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
+import { AppHeader } from '@/core/views/app-header';
 import { BackAction } from '@/core/views/back-action';
 import { ErrorView } from '@/core/views/error-view';
 import { KeptDataNotice } from '@/core/views/kept-data-notice';
@@ -175,7 +176,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <Appbar.Header style={styles.appBar}>
+      <AppHeader style={styles.appBar}>
         <BackAction />
         <PillTextField
           style={styles.searchField}
@@ -188,7 +189,7 @@ export function SearchResultsScreen({ initialQuery, initialCategory }: SearchRes
           accessibilityLabel="Buscar exames ou clínicas"
           testID="results-search-input"
         />
-      </Appbar.Header>
+      </AppHeader>
 
       <LightView style={styles.chips}>
         <CategoryChips selected={selectedCategory} onSelect={setSelectedCategory} />
