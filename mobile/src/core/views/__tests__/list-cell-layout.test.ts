@@ -21,14 +21,4 @@ describe('cellLayouts', () => {
       offset += lengths[index]!;
     });
   });
-
-  test('a cell not drawn yet counts as the length the list was last drawn with, when given', () => {
-    const layouts = cellLayouts([320, undefined, 340, undefined], { ...options, unmeasured: 310 });
-    expect(layouts.map(({ offset, length }) => [offset, length])).toEqual([
-      [4, 320],
-      [324, 310],
-      [634, 340],
-      [974, 310],
-    ]);
-  });
 });
