@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
 
+import { chipScroll, type ChipSpan } from './chip-scroll';
+
 /** What the category row gives its scroller and each chip's box to keep the selected chip in view. */
 export interface ChipInView {
   readonly scroller: React.RefObject<ScrollView | null>;
   readonly onRowLayout?: (event: LayoutChangeEvent) => void;
   readonly chipRef?: (category: string) => (node: View | null) => void;
   readonly onChipLayout?: (category: string) => (event: LayoutChangeEvent) => void;
-}
-
-interface Span {
-  readonly x: number;
-  readonly width: number;
 }
 
 /**
@@ -21,17 +18,15 @@ interface Span {
 export function useChipInView(selected: string): ChipInView {
   const scroller = useRef<ScrollView>(null);
   const [rowWidth, setRowWidth] = useState(0);
-  const spans = useRef<Record<string, Span>>({});
-  const [selectedSpan, setSelectedSpan] = useState<Span | undefined>(undefined);
+  const spans = useRef<Record<string, ChipSpan>>({});
+  const [selectedSpan, setSelectedSpan] = useState<ChipSpan | undefined>(undefined);
   const scrolledOnce = useRef(false);
 
   useEffect(() => {
     const span = spans.current[selected];
     if (span === undefined || rowWidth === 0) return;
-    // Centred where the row allows; the ScrollView clamps at both ends.
-    const x = Math.max(0, span.x + span.width / 2 - rowWidth / 2);
-    // The row opens at its start: a chip in view there needs no scroll.
-    if (scrolledOnce.current || x > 0) scroller.current?.scrollTo({ x, animated: scrolledOnce.current });
+    const scroll = chipScroll(span, rowWidth, !scrolledOnce.current);
+    if (scroll) scroller.current?.scrollTo(scroll);
     scrolledOnce.current = true;
   }, [selected, selectedSpan, rowWidth]);
 

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
 
 import { EXAM_CATEGORIES } from '../domain/exam-categories';
 import type { ChipInView } from './chip-in-view';
+import { chipScroll } from './chip-scroll';
 
 export type { ChipInView } from './chip-in-view';
 
@@ -22,14 +23,13 @@ export function useChipInView(selected: string): ChipInView {
   const selectedNow = useRef(selected);
   selectedNow.current = selected;
 
-  /** Centres the selected chip where the row allows (the scroller clamps at both ends). */
+  /** Brings the selected chip into view, read from the page. */
   const centre = useCallback((width: number) => {
     const box = boxes.current[selectedNow.current];
     if (box == null) return;
-    const first = !scrolledOnce.current;
+    const scroll = chipScroll({ x: box.offsetLeft, width: box.offsetWidth }, width, !scrolledOnce.current);
     scrolledOnce.current = true;
-    const x = Math.max(0, box.offsetLeft + box.offsetWidth / 2 - width / 2);
-    if (!first || x > 0) scroller.current?.scrollTo({ x, animated: !first });
+    if (scroll) scroller.current?.scrollTo(scroll);
   }, []);
 
   useEffect(() => {
