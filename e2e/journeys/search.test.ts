@@ -256,6 +256,28 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test('left alone, the list draws the cards below the screen before a scroll reaches them', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    // In idle moments the list fills the screens around the view, which it can only do once
+    // it knows how tall its view and its content are.
+    const below = await page.getByTestId('results-list').evaluate(async (node) => {
+      for (let frame = 0; frame < 600; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const view = node.getBoundingClientRect();
+        const drawn = [...node.querySelectorAll('[data-testid="result-card"]')];
+        const lastTop = drawn.at(-1)?.getBoundingClientRect().top ?? 0;
+        if (lastTop > view.bottom + view.height) return lastTop - view.bottom;
+      }
+      return 0;
+    });
+    assert.ok(below > 0, 'a card more than a screen below the view is drawn without scrolling');
+    assert.equal(await page.getByTestId('results-list').evaluate((node) => node.scrollTop), 0);
+    await context.close();
+  });
+
   test('a jump to the end of a full page shows its last cards in the very frame that shows the end', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);

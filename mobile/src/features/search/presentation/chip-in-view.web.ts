@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
+import type { ScrollView, View } from 'react-native';
 
 import { EXAM_CATEGORIES } from '../domain/exam-categories';
 import type { ChipInView } from './chip-in-view';
@@ -10,9 +10,10 @@ export type { ChipInView } from './chip-in-view';
 /**
  * In a browser the selected chip's place is read from the page when it is needed, instead of
  * every chip reporting its layout (each report is a resize observation and a timer that
- * measures the page, while the screen is opening); only the row reports its width, to centre
- * the chip again when it changes. The row opens at its start, so the first chip selected on
- * opening needs no reading at all.
+ * measures the page, while the screen is opening). Only the row's width is watched, to centre
+ * the chip again when it changes, read as the browser lays the row out (its layout event would
+ * be one more such timer). The row opens at its start, so the first chip selected on opening
+ * needs no reading at all.
  */
 export function useChipInView(selected: string): ChipInView {
   const scroller = useRef<ScrollView>(null);
@@ -42,15 +43,19 @@ export function useChipInView(selected: string): ChipInView {
     centre(width);
   }, [selected, centre]);
 
-  const onRowLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width } = event.nativeEvent.layout;
+  useEffect(() => {
+    const row = scroller.current as unknown as HTMLElement | null;
+    if (row === null || typeof ResizeObserver === 'undefined') return undefined;
+    // Read in the observer's callback, after the browser's layout: no layout is forced.
+    const observer = new ResizeObserver(() => {
+      const width = row.offsetWidth;
       if (width === 0 || width === rowWidth.current) return;
       rowWidth.current = width;
       centre(width);
-    },
-    [centre],
-  );
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [centre]);
 
   const chipRef = useCallback((category: string) => {
     refs.current[category] ??= (node) => {
@@ -59,5 +64,5 @@ export function useChipInView(selected: string): ChipInView {
     return refs.current[category];
   }, []);
 
-  return { scroller, onRowLayout, chipRef };
+  return { scroller, chipRef };
 }

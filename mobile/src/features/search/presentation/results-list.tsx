@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { LightView } from '@/core/views/light-views';
 import { listScroll } from '@/core/views/list-scroll';
 import { useMeasuredCells } from '@/core/views/measured-cells';
 
@@ -13,7 +14,7 @@ export interface ResultsListProps {
 }
 
 const offerKey = (offer: ExamOffer) => offer.id;
-const eagerScroll = listScroll<ExamOffer>();
+const scrollView = listScroll<ExamOffer>();
 
 /** A card's height with its gap, at 100 % text on a phone, until the first cards are measured. */
 const CARD_ESTIMATE = 340;
@@ -32,14 +33,15 @@ export const ResultsList = memo(function ResultsList({ offers, renderItem }: Res
       testID="results-list"
       {...resultsListTuning}
       {...measured}
-      {...eagerScroll}
+      {...scrollView}
     />
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+/** The gap under a card: drawn once, not again each time the list draws its cells. */
+const Separator = memo(function Separator() {
+  return <LightView style={styles.separator} />;
+});
 
 const LIST_TOP = 4;
 
