@@ -6,6 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewProps,
 } from 'react-native';
 
 import type { ListScroll } from './list-scroll';
@@ -26,6 +27,23 @@ interface Handlers {
 
 /** The scroll node as react-native-web's ScrollView hands it over (the element, with methods). */
 type ScrollNode = HTMLElement & { getInnerViewNode?: () => HTMLElement | null };
+
+const MARK = 'list-scroll';
+
+/**
+ * The room the list keeps for cells it has not drawn (an empty element) is never what the
+ * browser holds in place while the cells' places change (scroll anchoring): the drawn cards
+ * are. Held on the room, which stays where it starts as it grows or shrinks, the cards below
+ * it moved by what the cells drawn above them turned out to measure.
+ */
+function drawRule() {
+  if (typeof document === 'undefined' || document.getElementById(MARK)) return;
+  const sheet = document.head.appendChild(document.createElement('style'));
+  sheet.id = MARK;
+  sheet.textContent = `[data-${MARK}]>div>div:empty{overflow-anchor:none}`;
+}
+
+const MARKED = { [MARK]: '' };
 
 /** What react-native-web's scroll view reports of a scroll, read from the node now. */
 function scrollEvent(node: HTMLElement): ScrollEvent {
@@ -73,8 +91,10 @@ function ListScrollView({
   onContentSizeChange,
   getItemLayout,
   stickyHeaderIndices,
+  scrollEventThrottle: _throttle,
   ...props
 }: ListScrollViewProps) {
+  drawRule();
   const node = useRef<ScrollNode | null>(null);
   const handlers = useRef<Handlers>({});
   handlers.current = { onScroll, onLayout, onContentSizeChange };
@@ -133,6 +153,11 @@ function ListScrollView({
       // The list hands over an empty list when nothing sticks; with one, react-native-web's
       // scroll view maps every cell anew each time the list draws.
       stickyHeaderIndices={stickyHeaderIndices?.length ? stickyHeaderIndices : undefined}
+      // Every scroll reaches the list: react-native-web drops those that come within the
+      // throttle of the last one, and a list told only every few frames shows the frames in
+      // between blank where it has no cells yet (a step back up right after a fling).
+      scrollEventThrottle={1}
+      {...({ dataSet: MARKED } as ViewProps)}
       ref={setNode}
       onScroll={eager}
       onLayout={observed ? undefined : onLayout}
