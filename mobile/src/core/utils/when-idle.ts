@@ -17,18 +17,24 @@ export const IDLE_STEP_MS = 15;
 export const IDLE_FALLBACK_MS = 3000;
 
 /**
- * Runs `step` once, in an idle period of the app long enough for it (never forced: work done
- * here is only ever a head start). The returned function cancels it if it has not run yet.
+ * Runs `step` once, in an idle period of the app long enough for it and in which `isQuiet` holds
+ * (never forced: work done here is only ever a head start). The returned function cancels it if
+ * it has not run yet.
  */
-export function whenIdle(step: () => void): () => void {
+export function whenIdle(step: () => void, isQuiet: () => boolean = () => true): () => void {
   const { requestIdleCallback: request, cancelIdleCallback: cancel } = globalThis as IdleGlobal;
   if (request === undefined || cancel === undefined) {
-    const timer = setTimeout(step, IDLE_FALLBACK_MS);
+    let timer: ReturnType<typeof setTimeout>;
+    const attempt = () => {
+      if (isQuiet()) step();
+      else timer = setTimeout(attempt, IDLE_FALLBACK_MS);
+    };
+    timer = setTimeout(attempt, IDLE_FALLBACK_MS);
     return () => clearTimeout(timer);
   }
   let handle = 0;
   const attempt = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() < IDLE_STEP_MS) handle = request(attempt);
+    if (deadline.timeRemaining() < IDLE_STEP_MS || !isQuiet()) handle = request(attempt);
     else step();
   };
   handle = request(attempt);

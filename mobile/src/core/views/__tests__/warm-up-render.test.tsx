@@ -1,7 +1,10 @@
 /** @jest-environment jsdom */
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { networkActivityProvider } from '@/core/network/network-activity';
+import { Container } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/container-context';
 import { IDLE_FALLBACK_MS, IDLE_STEP_MS, whenIdle } from '@/core/utils/when-idle';
 
 import { WarmUpRender } from '../warm-up-render.web';
@@ -19,6 +22,16 @@ function installIdleCallbacks() {
 const globals = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 let root: Root;
 let host: HTMLElement;
+let container: Container;
+
+const mount = (render: () => ReactNode) =>
+  act(() =>
+    root.render(
+      <ContainerScope container={container}>
+        <WarmUpRender render={render} />
+      </ContainerScope>,
+    ),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,6 +40,7 @@ beforeEach(() => {
   idleMs = 0;
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
+  container = new Container();
 });
 
 afterEach(() => {
@@ -58,7 +72,7 @@ function probe() {
 describe('WarmUpRender (web)', () => {
   test('waits for a long enough idle moment, draws once out of the page, removes it at once, never again', () => {
     const { seen, render } = probe();
-    act(() => root.render(<WarmUpRender render={render} />));
+    mount(render);
     idleMs = IDLE_STEP_MS - 1; // only gaps between frames: the app is busy
     act(() => jest.advanceTimersByTime(1000));
     expect(seen.drawn).toBe(0);
@@ -72,14 +86,27 @@ describe('WarmUpRender (web)', () => {
 
     // The home screen shown again (after a logout, say) warms nothing twice.
     act(() => root.render(null));
-    act(() => root.render(<WarmUpRender render={render} />));
+    mount(render);
     act(() => jest.advanceTimersByTime(1000));
+    expect(seen.drawn).toBe(1);
+  });
+
+  test("not while a request is out: the idle time until its answer is the waiting patient's", () => {
+    const { seen, render } = probe();
+    const activity = container.read(networkActivityProvider).getState();
+    activity.start(false);
+    mount(render);
+    idleMs = 50;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(seen.drawn).toBe(0);
+    activity.finish(false);
+    act(() => jest.advanceTimersByTime(50));
     expect(seen.drawn).toBe(1);
   });
 
   test('gone before the app was idle: draws nothing', () => {
     const { seen, render } = probe();
-    act(() => root.render(<WarmUpRender render={render} />));
+    mount(render);
     act(() => root.render(null));
     idleMs = 50;
     act(() => jest.advanceTimersByTime(1000));
