@@ -351,6 +351,17 @@ describe('searching and comparing', () => {
     assert.equal(cardView, listView);
     assert.equal(cardText, countText);
 
+    // Icons are drawn by the element that holds them, in the icon font, and read by no screen reader:
+    // the rating reads as its label and shows only its figure as text.
+    const rating = card.getByLabel(/^Nota \d\.\d$/);
+    const [ratingText, starFont, starSpoken] = await rating.evaluate((node) => {
+      const star = getComputedStyle(node, '::before');
+      return [(node as HTMLElement).innerText, star.fontFamily, star.content];
+    });
+    assert.match(ratingText, /^\d\.\d$/);
+    assert.match(starFont, /material-community/);
+    assert.match(starSpoken, /\/ ""$/);
+
     // Space on the add-to-request button toggles it, and only it: the card does not open.
     const add = card.getByRole('button', { name: /^Adicionar ao pedido: / });
     await add.focus();

@@ -10,9 +10,22 @@ import {
 } from 'react';
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 
-import type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './light-views';
+import type {
+  LightIconPressableProps,
+  LightIconProps,
+  LightLabelProps,
+  LightTextProps,
+  LightViewProps,
+} from './light-views';
 
-export type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './light-views';
+export type {
+  LightIconPressableProps,
+  LightIconProps,
+  LightLabelProps,
+  LightPressableProps,
+  LightTextProps,
+  LightViewProps,
+} from './light-views';
 
 /*
  * react-native-web gives every View, Text and Pressable a component with a dozen hooks, a locale
@@ -84,7 +97,13 @@ const base = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'pressable', object>;
+  // A view that holds its text itself: the wrapping of react-native-web's text (font and colour come
+  // from the text's own style).
+  textInView: { whiteSpace: 'pre-wrap', wordWrap: 'break-word' },
+} as Record<string, object>) as Record<
+  'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'pressable' | 'textInView',
+  object
+>;
 
 interface Resolved {
   readonly className: string | undefined;
@@ -172,8 +191,8 @@ const PRESS_LOOK_DELAY_MS = 50;
  * presses a plain one when the key comes up, and a button is a `<button>`, which the browser presses
  * on Enter and Space itself. A link-role one takes Enter as react-native-web's does: not at all.
  */
-export function LightPressable(props: LightPressableProps) {
-  const { style, onPress, accessibilityRole, accessibilityLabel, testID, children } = props;
+export function LightPressable(props: LightIconPressableProps) {
+  const { style, onPress, accessibilityRole, accessibilityLabel, testID, icon, children } = props;
   const [pressed, setPressed] = useState(false);
   const keyHeld = useRef(false);
   const pressLook = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -193,7 +212,7 @@ export function LightPressable(props: LightPressableProps) {
       tabIndex: 0,
       type: tag === 'button' ? 'button' : undefined,
       'data-testid': testID,
-      className: resolved.className,
+      className: withGlyph(resolved.className, icon),
       style: resolved.style,
       onClick: (event: MouseEvent) => {
         event.stopPropagation();
@@ -224,6 +243,28 @@ export function LightPressable(props: LightPressableProps) {
       onPointerLeave: showsPress ? release : undefined,
     },
     children,
+  );
+}
+
+/** A pressable that starts with a glyph: in a browser the glyph is drawn by the element itself. */
+export const LightIconPressable: (props: LightIconPressableProps) => ReturnType<typeof LightPressable> = LightPressable;
+
+/**
+ * The box and its text as one element: a view holding its text itself (as a flex container its
+ * text is laid out as the view's only child would be), the glyph drawn before it.
+ */
+export function LightLabel({ boxStyle, style, icon, accessibilityLabel, testID, children }: LightLabelProps) {
+  const resolved = resolve([base.view$raw, base.textInView, style, boxStyle]);
+  return (
+    <div
+      dir="auto"
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      className={withGlyph(resolved.className, icon)}
+      style={resolved.style}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -268,4 +309,44 @@ export function LightIcon({ name, size, color }: LightIconProps) {
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </div>
   );
+}
+
+/*
+ * Glyphs drawn by the element that holds them (`::before`, a flex item before its children as the
+ * icon's own element was): one element less per icon. react-native-web's styles cannot reach a
+ * pseudo-element, so these few rules live in a sheet of their own. The empty alternative text keeps
+ * the glyph out of what screen readers read, as the icon's `aria-hidden` did.
+ */
+let glyphSheet: CSSStyleSheet | undefined;
+const glyphClasses = new Map<string, string>();
+
+function glyphClass({ name, size, color }: LightIconProps): string {
+  const key = `${name} ${size} ${color}`;
+  let className = glyphClasses.get(key);
+  if (className === undefined) {
+    className = `light-glyph-${glyphClasses.size}`;
+    glyphClasses.set(key, className);
+    if (glyphSheet === undefined) {
+      const element = document.createElement('style');
+      element.id = 'light-view-glyphs';
+      document.head.appendChild(element);
+      glyphSheet = element.sheet!;
+    }
+    const glyph = glyphs[name];
+    const content = glyph === undefined ? '"?"' : `"\\${glyph.toString(16)}"`;
+    const mirrored = I18nManager.getConstants().isRTL ? -1 : 1;
+    glyphSheet.insertRule(
+      `.${className}::before{content:${content} / "";position:relative;box-sizing:border-box;` +
+        `font:normal normal normal ${size}px/${size}px "${iconFamily}";letter-spacing:normal;color:${color};` +
+        `white-space:pre-wrap;overflow-wrap:break-word;text-align:start;text-decoration:none;` +
+        `-webkit-user-select:none;user-select:none;pointer-events:none;transform:scaleX(${mirrored})}`,
+      glyphSheet.cssRules.length,
+    );
+  }
+  return className;
+}
+
+function withGlyph(className: string | undefined, icon: LightIconProps | undefined): string | undefined {
+  if (icon === undefined) return className;
+  return className === undefined ? glyphClass(icon) : `${className} ${glyphClass(icon)}`;
 }
