@@ -300,21 +300,24 @@ function textClass(): string {
  * icon's own element was) leave one element less per icon; the empty alternative text keeps the
  * glyph out of what screen readers read, as the icon's `aria-hidden` does.
  */
-let iconSheet: CSSStyleSheet | undefined;
 const iconClasses = new Map<string, string>();
+// Made while the page is still nearly empty: a sheet added later makes the browser look at every
+// element of the page again; a rule added to a sheet, only at the elements its class names.
+const iconSheet = typeof document === 'undefined' ? undefined : newSheet();
+
+function newSheet(): CSSStyleSheet {
+  const element = document.createElement('style');
+  element.id = 'light-view-icons';
+  document.head.appendChild(element);
+  return element.sheet!;
+}
 
 function iconRule(key: string, rule: (selector: string) => string): string {
   let className = iconClasses.get(key);
   if (className === undefined) {
     className = `light-icon-${iconClasses.size}`;
     iconClasses.set(key, className);
-    if (iconSheet === undefined) {
-      const element = document.createElement('style');
-      element.id = 'light-view-icons';
-      document.head.appendChild(element);
-      iconSheet = element.sheet!;
-    }
-    iconSheet.insertRule(rule(`.${className}`), iconSheet.cssRules.length);
+    iconSheet?.insertRule(rule(`.${className}`), iconSheet.cssRules.length);
   }
   return className;
 }
