@@ -10,6 +10,8 @@ import { launchBrowser, newPhoneContext } from '../support/browser.ts';
 import { startServer } from '../support/server.ts';
 
 const RUNS = 5;
+/** What the app may add to the backend's answer on this machine's CPU. */
+const APP_BUDGET_MS = 100;
 /** A phone about four times slower than this machine. */
 const CPU_SLOWDOWN = 4;
 const SEARCH_PATH = '/api/v1/exams/search?sort_by=price&page=0&size=50';
@@ -110,6 +112,13 @@ try {
     `  app with the CPU ${CPU_SLOWDOWN}x slower: ${slowedMedian.toFixed(1)} ms ` +
       `(${(slowedMedian / appMedian).toFixed(1)}x the unthrottled app; runs ${slowed.map((value) => value.toFixed(0)).join(', ')} ms)`,
   );
+  // The budget: the backend's time and 100 ms at normal speed; on the slowed CPU, that budget
+  // slowed the same number of times.
+  const budget = backendMedian + APP_BUDGET_MS;
+  const verdict = (value: number, limit: number) =>
+    `${value.toFixed(1)} of ${limit.toFixed(1)} ms ${value <= limit ? 'met' : 'NOT met'}`;
+  console.log(`  budget (backend + ${APP_BUDGET_MS} ms): ${verdict(appMedian, budget)}`);
+  console.log(`  budget ${CPU_SLOWDOWN}x slower: ${verdict(slowedMedian, CPU_SLOWDOWN * budget)}`);
 } finally {
   await browser.close();
   await server.stop();

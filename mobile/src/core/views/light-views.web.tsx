@@ -10,9 +10,22 @@ import {
 } from 'react';
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 
-import type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './light-views';
+import type {
+  LightIconPressableProps,
+  LightIconProps,
+  LightLabelProps,
+  LightTextProps,
+  LightViewProps,
+} from './light-views';
 
-export type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './light-views';
+export type {
+  LightIconPressableProps,
+  LightIconProps,
+  LightLabelProps,
+  LightPressableProps,
+  LightTextProps,
+  LightViewProps,
+} from './light-views';
 
 /*
  * react-native-web gives every View, Text and Pressable a component with a dozen hooks, a locale
@@ -84,7 +97,13 @@ const base = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'pressable', object>;
+  // A view that holds its text itself: the wrapping of react-native-web's text (font and colour come
+  // from the text's own style).
+  textInView: { whiteSpace: 'pre-wrap', wordWrap: 'break-word' },
+} as Record<string, object>) as Record<
+  'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'pressable' | 'textInView',
+  object
+>;
 
 interface Resolved {
   readonly className: string | undefined;
@@ -172,8 +191,8 @@ const PRESS_LOOK_DELAY_MS = 50;
  * presses a plain one when the key comes up, and a button is a `<button>`, which the browser presses
  * on Enter and Space itself. A link-role one takes Enter as react-native-web's does: not at all.
  */
-export function LightPressable(props: LightPressableProps) {
-  const { style, onPress, accessibilityRole, accessibilityLabel, testID, children } = props;
+export function LightPressable(props: LightIconPressableProps) {
+  const { style, onPress, accessibilityRole, accessibilityLabel, testID, icon, children } = props;
   const [pressed, setPressed] = useState(false);
   const keyHeld = useRef(false);
   const pressLook = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -193,7 +212,7 @@ export function LightPressable(props: LightPressableProps) {
       tabIndex: 0,
       type: tag === 'button' ? 'button' : undefined,
       'data-testid': testID,
-      className: resolved.className,
+      className: withGlyph(resolved.className, icon),
       style: resolved.style,
       onClick: (event: MouseEvent) => {
         event.stopPropagation();
@@ -227,45 +246,111 @@ export function LightPressable(props: LightPressableProps) {
   );
 }
 
+/** A pressable that starts with a glyph: in a browser the glyph is drawn by the element itself. */
+export const LightIconPressable: (props: LightIconPressableProps) => ReturnType<typeof LightPressable> = LightPressable;
+
+/**
+ * The box and its text as one element: a view holding its text itself (as a flex container its
+ * text is laid out as the view's only child would be), the glyph drawn before it.
+ */
+export function LightLabel({ boxStyle, style, icon, accessibilityLabel, testID, children }: LightLabelProps) {
+  const resolved = resolve([base.view$raw, base.textInView, style, boxStyle]);
+  return (
+    <div
+      dir="auto"
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      className={withGlyph(resolved.className, icon)}
+      style={resolved.style}
+    >
+      {children}
+    </div>
+  );
+}
+
 const glyphs = MaterialCommunityIcons.getRawGlyphMap() as Record<string, number>;
 const iconFamily = MaterialCommunityIcons.getFontFamily();
 // Its own component loads the font on first use; a glyph drawn here may be the first one. A font
 // that fails to load leaves the glyph's box empty, as it would there.
 MaterialCommunityIcons.loadFont().catch(() => undefined);
 
-const iconStyles = new Map<string, object>();
-
-/** The icon's look, as Paper and the icon set draw it (line height = size, not selectable, no pointer). */
-function iconStyle(size: number, color: string): object {
-  const key = `${size} ${color}`;
-  let style = iconStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({
-      icon: {
-        fontSize: size,
-        color,
-        lineHeight: size,
-        transform: [{ scaleX: I18nManager.getConstants().isRTL ? -1 : 1 }],
-        fontFamily: iconFamily,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        backgroundColor: 'transparent',
-        userSelect: 'none',
-        pointerEvents: 'none',
-      },
-    }).icon;
-    iconStyles.set(key, style);
-  }
-  return style;
-}
-
 /** A Material Community glyph, hidden from screen readers like every icon of the app. */
 export function LightIcon({ name, size, color }: LightIconProps) {
   const glyph = glyphs[name];
-  const resolved = resolve([base.text$raw, iconStyle(size, color)]);
   return (
-    <div dir="auto" aria-hidden="true" className={resolved.className} style={resolved.style}>
+    <div dir="auto" aria-hidden="true" className={`${textClass()} ${iconClass(size, color)}`}>
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </div>
   );
+}
+
+let baseTextClass: string | undefined;
+
+/** react-native-web's base class of its texts. */
+function textClass(): string {
+  baseTextClass ??= resolve([base.text$raw]).className ?? '';
+  return baseTextClass;
+}
+
+/*
+ * Icons' looks, one rule per size and colour in a small sheet of our own, after react-native-web's
+ * (so over its text reset): a rule costs a browser far less to take in than the dozen of atomic
+ * rules react-native-web would compile for the same style, on the first screen that shows icons.
+ * Glyphs drawn by the element that holds them (`::before`, a flex item before its children, as the
+ * icon's own element was) leave one element less per icon; the empty alternative text keeps the
+ * glyph out of what screen readers read, as the icon's `aria-hidden` does.
+ */
+const iconClasses = new Map<string, string>();
+// Made while the page is still nearly empty: a sheet added later makes the browser look at every
+// element of the page again; a rule added to a sheet, only at the elements its class names.
+const iconSheet = typeof document === 'undefined' ? undefined : newSheet();
+
+function newSheet(): CSSStyleSheet {
+  const element = document.createElement('style');
+  element.id = 'light-view-icons';
+  document.head.appendChild(element);
+  return element.sheet!;
+}
+
+function iconRule(key: string, rule: (selector: string) => string): string {
+  let className = iconClasses.get(key);
+  if (className === undefined) {
+    className = `light-icon-${iconClasses.size}`;
+    iconClasses.set(key, className);
+    iconSheet?.insertRule(rule(`.${className}`), iconSheet.cssRules.length);
+  }
+  return className;
+}
+
+/** The icon's look, as Paper and the icon set draw it (line height = size, not selectable, no pointer). */
+function iconLook(size: number, color: string): string {
+  const mirrored = I18nManager.getConstants().isRTL ? -1 : 1;
+  return (
+    `font-size:${size}px;line-height:${size}px;font-family:"${iconFamily}";font-weight:normal;font-style:normal;` +
+    `color:${color};background-color:transparent;transform:scaleX(${mirrored});` +
+    `-webkit-user-select:none;user-select:none;pointer-events:none!important`
+  );
+}
+
+function iconClass(size: number, color: string): string {
+  return iconRule(`${size} ${color}`, (selector) => `${selector}{${iconLook(size, color)}}`);
+}
+
+/** The glyph before an element's children, with the rest of react-native-web's text reset an icon has. */
+function glyphClass({ name, size, color }: LightIconProps): string {
+  const glyph = glyphs[name];
+  const content = glyph === undefined ? '"?"' : `"\\${glyph.toString(16)}"`;
+  return iconRule(
+    `${name} ${size} ${color}`,
+    (selector) =>
+      `${selector}::before{content:${content} / "";position:relative;box-sizing:border-box;` +
+      `font:normal normal normal ${size}px/${size}px "${iconFamily}";letter-spacing:normal;` +
+      `white-space:pre-wrap;overflow-wrap:break-word;` +
+      `text-align:start;text-decoration:none;${iconLook(size, color)}}`,
+  );
+}
+
+function withGlyph(className: string | undefined, icon: LightIconProps | undefined): string | undefined {
+  if (icon === undefined) return className;
+  return className === undefined ? glyphClass(icon) : `${className} ${glyphClass(icon)}`;
 }

@@ -7,16 +7,19 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, BUTTON_TARGET } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { oncePerFonts, paperTextStyle } from '@/core/theme/paper-text-style';
-import { LightIcon, LightPressable, LightText } from '@/core/views/light-views';
+import { LightIconPressable, LightText, type LightIconProps } from '@/core/views/light-views';
 
 import { requestListProvider, useRequestList } from './request-list-provider';
 
 const ADDED_ICON = 'clipboard-check-outline';
 const ADD_ICON = 'clipboard-plus-outline';
+const ADDED_GLYPH: LightIconProps = { name: ADDED_ICON, size: 18, color: AppColors.onSecondaryContainer };
+const ADD_GLYPH: LightIconProps = { name: ADD_ICON, size: 18, color: AppColors.primary };
 
 /** "Adicionar ao pedido", or "No pedido" once the exam type is on the list (a press removes it). */
 export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRef; compact?: boolean }) {
   const list = useRead(requestListProvider);
+  const text = toggleText(useAppTheme().fonts);
   const inRequest = useRequestList((state) => state.entries.some((entry) => entry.examTypeId === examType.id));
   const toggle = () =>
     void (inRequest
@@ -28,8 +31,21 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
     : `Adicionar ao pedido: ${examType.name}`;
   const label = inRequest ? 'No pedido' : 'Adicionar ao pedido';
   if (compact) {
+    // In a result card the toggle is a light secondary action drawn like Paper's compact text
+    // button (tonal once added) with a fraction of its views and work: a page holds fifty cards.
     return (
-      <CompactToggle inRequest={inRequest} label={label} accessibilityLabel={accessibilityLabel} onPress={toggle} />
+      <LightIconPressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID="add-to-request"
+        style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
+        icon={inRequest ? ADDED_GLYPH : ADD_GLYPH}
+      >
+        <LightText style={inRequest ? text.added : text.notAdded} numberOfLines={1}>
+          {label}
+        </LightText>
+      </LightIconPressable>
     );
   }
   return (
@@ -44,39 +60,6 @@ export function AddToRequestButton({ examType, compact }: { examType: ExamTypeRe
     >
       {label}
     </Button>
-  );
-}
-
-interface CompactToggleProps {
-  readonly inRequest: boolean;
-  readonly label: string;
-  readonly accessibilityLabel: string;
-  readonly onPress: () => void;
-}
-
-/**
- * In a result card the toggle is a light secondary action drawn like Paper's compact text
- * button (tonal once added) with a fraction of its views and work: a page holds fifty cards.
- */
-function CompactToggle({ inRequest, label, accessibilityLabel, onPress }: CompactToggleProps) {
-  const text = toggleText(useAppTheme().fonts);
-  return (
-    <LightPressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID="add-to-request"
-      style={({ pressed }) => [styles.compact, inRequest ? styles.added : styles.notAdded, pressed && styles.pressed]}
-    >
-      <LightIcon
-        name={inRequest ? ADDED_ICON : ADD_ICON}
-        size={18}
-        color={inRequest ? AppColors.onSecondaryContainer : AppColors.primary}
-      />
-      <LightText style={inRequest ? text.added : text.notAdded} numberOfLines={1}>
-        {label}
-      </LightText>
-    </LightPressable>
   );
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii, MIN_TOUCH_HEIGHT } from '@/core/theme/app-shape';
-import { LightIcon, LightPressable, LightText } from '@/core/views/light-views';
+import { LightIconPressable, LightText } from '@/core/views/light-views';
 
 export interface CardActionProps {
   readonly label: string;
@@ -19,12 +19,13 @@ export interface CardActionProps {
 /**
  * A result card's button, looking like Paper's outlined and contained buttons but drawn with a
  * fraction of their views and work: a page shows fifty cards, two buttons each, and Paper's
- * button (surface, ripple, animated elevation, theme merging) was most of a card's cost.
+ * button (surface, ripple, animated elevation, theme merging) was most of a card's cost. A function
+ * the card calls, not a component: it holds no state, and each card draws two.
  */
-export function CardAction({ label, labelStyle, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
+export function cardAction({ label, labelStyle, accessibilityLabel, onPress, tone, icon, testID }: CardActionProps) {
   const color = tone === 'outlined' ? AppColors.primary : AppColors.onSecondaryContainer;
   return (
-    <LightPressable
+    <LightIconPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -34,12 +35,12 @@ export function CardAction({ label, labelStyle, accessibilityLabel, onPress, ton
         tone === 'outlined' ? styles.outlined : styles.whatsapp,
         pressed && styles.pressed,
       ]}
+      icon={icon !== undefined ? { name: icon, size: 18, color } : undefined}
     >
-      {icon !== undefined ? <LightIcon name={icon} size={18} color={color} /> : null}
       <LightText style={labelStyle} numberOfLines={1}>
         {label}
       </LightText>
-    </LightPressable>
+    </LightIconPressable>
   );
 }
 

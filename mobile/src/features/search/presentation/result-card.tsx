@@ -1,18 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { useFontScale } from '@/core/device/use-font-scale';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { cardSurface } from '@/core/theme/app-looks';
 import { formatPrice, keepPricesWhole } from '@/core/utils/format-price';
-import { LightIcon, LightPressable, LightText, LightView } from '@/core/views/light-views';
+import { LightLabel, LightPressable, LightText, LightView, type LightIconProps } from '@/core/views/light-views';
 import { AddToRequestButton } from '@/features/request';
 
 import type { ExamOffer } from '../domain/exam-offer';
-import { CardAction } from './card-action';
+import { cardAction } from './card-action';
 import { resultCardText } from './result-card-text';
-import { StalePriceMark } from './stale-price-mark';
+import { stalePriceMark } from './stale-price-mark';
 
 export const CITY = 'Surubim - PE';
 
@@ -21,6 +22,9 @@ export const CITY = 'Surubim - PE';
  * Sized so that on a 360-point phone the two sit side by side; it grows with the text size.
  */
 const EXAM_COLUMN_BASIS = 110;
+
+const VERIFIED_ICON: LightIconProps = { name: 'check-decagram', size: 16, color: AppColors.verified };
+const RATING_ICON: LightIconProps = { name: 'star', size: 14, color: AppColors.onRatingContainer };
 
 /** "Centro • Surubim - PE • 1,5 km": neighborhood and distance only when known. */
 export function locationLine(offer: ExamOffer): string {
@@ -52,7 +56,8 @@ export interface ResultCardProps {
 export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenClinic, onWhatsApp }: ResultCardProps) {
   const saving = savingLine(offer);
   const price = formatPrice(offer.price);
-  const { fontScale } = useWindowDimensions();
+  const rating = offer.clinic.rating.toFixed(1);
+  const fontScale = useFontScale();
   const text = resultCardText(useAppTheme().fonts);
   return (
     <LightPressable
@@ -72,15 +77,17 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
             {offer.clinic.name}
           </LightText>
           {offer.clinic.isVerified ? (
-            <LightView testID="verified-mark" accessible accessibilityLabel="Clínica verificada">
-              <LightIcon name="check-decagram" size={16} color={AppColors.verified} />
-            </LightView>
+            <LightLabel icon={VERIFIED_ICON} testID="verified-mark" accessibilityLabel="Clínica verificada" />
           ) : null}
         </LightPressable>
-        <LightView style={styles.rating} accessible accessibilityLabel={`Nota ${offer.clinic.rating.toFixed(1)}`}>
-          <LightIcon name="star" size={14} color={AppColors.onRatingContainer} />
-          <LightText style={text.rating}>{offer.clinic.rating.toFixed(1)}</LightText>
-        </LightView>
+        <LightLabel
+          boxStyle={styles.rating}
+          style={text.rating}
+          icon={RATING_ICON}
+          accessibilityLabel={`Nota ${rating}`}
+        >
+          {rating}
+        </LightLabel>
       </LightView>
       <LightText style={text.location} numberOfLines={1}>
         {locationLine(offer)}
@@ -99,7 +106,7 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
           <LightText style={text.price} testID="offer-price">
             {price}
           </LightText>
-          <StalePriceMark confirmedAt={offer.priceConfirmedAt} />
+          {stalePriceMark(text.stale, offer.priceConfirmedAt)}
           {saving !== undefined ? (
             <LightText style={text.saving} testID="offer-saving">
               {keepPricesWhole(saving)}
@@ -111,22 +118,22 @@ export const ResultCard = memo(function ResultCard({ offer, onOpenOffer, onOpenC
         </LightView>
       </LightView>
       <LightView style={styles.actions}>
-        <CardAction
-          tone="outlined"
-          label="Ver mais"
-          labelStyle={text.outlinedAction}
-          onPress={() => onOpenOffer(offer.id)}
-          accessibilityLabel={`Ver mais sobre ${offer.examType.name} na ${offer.clinic.name}`}
-        />
-        <CardAction
-          tone="whatsapp"
-          icon="chat-outline"
-          label="WhatsApp"
-          labelStyle={text.whatsappAction}
-          onPress={() => onWhatsApp(offer.id)}
-          accessibilityLabel={`WhatsApp da ${offer.clinic.name}`}
-          testID="whatsapp-button"
-        />
+        {cardAction({
+          tone: 'outlined',
+          label: 'Ver mais',
+          labelStyle: text.outlinedAction,
+          onPress: () => onOpenOffer(offer.id),
+          accessibilityLabel: `Ver mais sobre ${offer.examType.name} na ${offer.clinic.name}`,
+        })}
+        {cardAction({
+          tone: 'whatsapp',
+          icon: 'chat-outline',
+          label: 'WhatsApp',
+          labelStyle: text.whatsappAction,
+          onPress: () => onWhatsApp(offer.id),
+          accessibilityLabel: `WhatsApp da ${offer.clinic.name}`,
+          testID: 'whatsapp-button',
+        })}
       </LightView>
       <AddToRequestButton examType={offer.examType} compact />
     </LightPressable>

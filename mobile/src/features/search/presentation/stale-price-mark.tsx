@@ -1,26 +1,25 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { isPriceStale } from '@/core/domain/price-freshness';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppRadii } from '@/core/theme/app-shape';
-import { useAppTheme } from '@/core/theme/app-theme';
-import { LightText, LightView } from '@/core/views/light-views';
+import { LightLabel } from '@/core/views/light-views';
 
-import { resultCardText } from './result-card-text';
-
-/** "preço antigo" beside a price the clinic has not confirmed for long; nothing otherwise. */
-export function StalePriceMark({ confirmedAt, now }: { readonly confirmedAt?: Date; readonly now?: Date }) {
-  const fonts = useAppTheme().fonts;
-  if (!confirmedAt || !isPriceStale(confirmedAt, now ?? new Date())) return null;
+/**
+ * "preço antigo" beside a price the clinic has not confirmed for long; nothing otherwise. A function
+ * the card calls with its text style, not a component: fifty cards, most of them without the mark.
+ */
+export function stalePriceMark(textStyle: StyleProp<TextStyle>, confirmedAt?: Date, now: Date = new Date()) {
+  if (!confirmedAt || !isPriceStale(confirmedAt, now)) return null;
   return (
-    <LightView
-      style={styles.mark}
-      accessible
+    <LightLabel
+      boxStyle={styles.mark}
+      style={textStyle}
       accessibilityLabel="Preço antigo: pode estar desatualizado"
       testID="stale-price-mark"
     >
-      <LightText style={resultCardText(fonts).stale}>preço antigo</LightText>
-    </LightView>
+      preço antigo
+    </LightLabel>
   );
 }
 
