@@ -413,6 +413,42 @@ describe('searching and comparing', () => {
     await context.close();
   });
 
+  test("the first search finds its cards' style rules already made, while the home screen sat idle, out of sight", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await enterAsGuest(context);
+    await page.waitForLoadState('networkidle');
+    // A few long idle moments of the page, as a patient reading the home screen gives it.
+    await page.evaluate(async () => {
+      for (let calm = 0; calm < 3;) {
+        const left = await new Promise<number>((resolve) =>
+          requestIdleCallback((deadline) => resolve(deadline.timeRemaining())),
+        );
+        calm = left > 40 ? calm + 1 : 0;
+      }
+    });
+    const classesWithRules = () =>
+      page.evaluate(() => {
+        const names = new Set<string>();
+        for (const sheet of document.styleSheets)
+          for (const rule of sheet.cssRules)
+            for (const match of (rule as CSSStyleRule).selectorText?.matchAll(/\.([\w-]+)/g) ?? [])
+              names.add(match[1]!);
+        return [...names];
+      });
+    const before = new Set(await classesWithRules());
+    assert.equal(await cards(page).count(), 0, "no card in the home screen's page, not even a hidden one");
+    await page.getByLabel('Buscar exame ou consulta', { exact: true }).press('Enter');
+    await cards(page).first().waitFor();
+    const ruled = new Set(await classesWithRules());
+    const cardClasses = await cards(page)
+      .first()
+      .evaluate((card) => [card, ...card.querySelectorAll('*')].flatMap((node) => [...node.classList]));
+    const drawnLate = [...new Set(cardClasses)].filter((name) => ruled.has(name) && !before.has(name));
+    assert.ok(cardClasses.length > 20);
+    assert.deepEqual(drawnLate, []);
+    await context.close();
+  });
+
   test('a category chip on the home screen opens its search', async () => {
     const context = await newPhoneContext(browser);
     const page = await enterAsGuest(context);
