@@ -163,6 +163,11 @@ describe('a first walk through the app', () => {
     await settled(page);
     const onResults = await focused();
     assert.notEqual(onResults.testId, 'sort-button', 'the focus does not jump to the sort button');
+    assert.notEqual(
+      onResults.testId,
+      'home-search-input',
+      "the home field let go of the focus: a phone's keyboard closes",
+    );
 
     const resultsResting = await pillBorder('results-search-input');
     await visible(page, 'results-search-input').click();

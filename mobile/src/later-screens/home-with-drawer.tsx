@@ -1,13 +1,13 @@
 import { WithAppDrawer } from '@/features/profile';
 import { HomeScreen } from '@/features/search/presentation/home-screen';
-import { ResultCardWarmUp } from '@/features/search/presentation/result-card-warm-up';
+import { ResultsWarmUp } from '@/features/search/presentation/results-warm-up';
 
 /** The home screen inside the side drawer it opens from its app bar. */
 export function HomeWithDrawer() {
   return (
     <>
       <WithAppDrawer>{(openDrawer) => <HomeScreen onOpenDrawer={openDrawer} />}</WithAppDrawer>
-      <ResultCardWarmUp />
+      <ResultsWarmUp />
     </>
   );
 }

@@ -25,6 +25,7 @@ import { NeighborhoodLine } from './neighborhood-line';
 import { useNeighborhoodPicker } from './neighborhood-picker';
 import { TrendingSection } from './trending-section';
 import { useOpenSearch } from './open-search';
+import { BLUR_HOME_FIELD_ON_SUBMIT } from './submit-focus';
 import { useVoiceSearch } from './use-voice-search';
 
 const BOTTOM_ROUTES = [
@@ -129,6 +130,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
             onSubmitEditing={(event) => onSearchSubmit(event.nativeEvent.text)}
             hint="Buscar exame ou consulta..."
             returnKeyType="search"
+            blurOnSubmit={BLUR_HOME_FIELD_ON_SUBMIT}
             accessibilityLabel="Buscar exame ou consulta"
             testID="home-search-input"
             trailing={

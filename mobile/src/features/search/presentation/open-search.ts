@@ -19,6 +19,7 @@ import { SearchQuery } from '../domain/search-query';
 import { OPENING_WAIT_MS } from './opening-wait';
 import { resultCardText } from './result-card-text';
 import { searchResultsProvider } from './search-providers';
+import { closeKeyboardOnceOpened } from './submit-focus';
 
 /** A results screen starts in the patient's saved neighborhood, read once when it opens. */
 export function openingFilters(container: Container): SearchFilters {
@@ -94,6 +95,7 @@ export function useOpenSearch(): (params: { query?: string; category?: string })
       waiting.current = openWhenAnswered(client, searchResultsProvider(search), OPENING_WAIT_MS, () => {
         waiting.current = undefined;
         push(searchLocation(params));
+        closeKeyboardOnceOpened();
       });
       // Made while the answer is on its way, not in the render that shows it.
       resultCardText(fonts);
