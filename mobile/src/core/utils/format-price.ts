@@ -17,6 +17,5 @@ export function formatPrice(value: number): string {
  * no-break space, so a line never wraps between the sign and the number.
  */
 export function keepPricesWhole(text: string): string {
-  // A plain split, not a pattern: fifty cards call it, and a pattern is compiled on its first use.
-  return text.split('R$ ').join('R$\u00A0');
+  return text.replace(/R\$ /g, 'R$\u00A0');
 }

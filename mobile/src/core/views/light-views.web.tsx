@@ -274,80 +274,76 @@ const iconFamily = MaterialCommunityIcons.getFontFamily();
 // that fails to load leaves the glyph's box empty, as it would there.
 MaterialCommunityIcons.loadFont().catch(() => undefined);
 
+const iconStyles = new Map<string, object>();
+
+/** The icon's look, as Paper and the icon set draw it (line height = size, not selectable, no pointer). */
+function iconStyle(size: number, color: string): object {
+  const key = `${size} ${color}`;
+  let style = iconStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      icon: {
+        fontSize: size,
+        color,
+        lineHeight: size,
+        transform: [{ scaleX: I18nManager.getConstants().isRTL ? -1 : 1 }],
+        fontFamily: iconFamily,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+        backgroundColor: 'transparent',
+        userSelect: 'none',
+        pointerEvents: 'none',
+      },
+    }).icon;
+    iconStyles.set(key, style);
+  }
+  return style;
+}
+
 /** A Material Community glyph, hidden from screen readers like every icon of the app. */
 export function LightIcon({ name, size, color }: LightIconProps) {
   const glyph = glyphs[name];
+  const resolved = resolve([base.text$raw, iconStyle(size, color)]);
   return (
-    <div dir="auto" aria-hidden="true" className={`${textClass()} ${iconClass(size, color)}`}>
+    <div dir="auto" aria-hidden="true" className={resolved.className} style={resolved.style}>
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </div>
   );
 }
 
-let baseTextClass: string | undefined;
-
-/** react-native-web's base class of its texts. */
-function textClass(): string {
-  baseTextClass ??= resolve([base.text$raw]).className ?? '';
-  return baseTextClass;
-}
-
 /*
- * Icons' looks, one rule per size and colour in a small sheet of our own, after react-native-web's
- * (so over its text reset): a rule costs a browser far less to take in than the dozen of atomic
- * rules react-native-web would compile for the same style, on the first screen that shows icons.
- * Glyphs drawn by the element that holds them (`::before`, a flex item before its children, as the
- * icon's own element was) leave one element less per icon; the empty alternative text keeps the
- * glyph out of what screen readers read, as the icon's `aria-hidden` does.
+ * Glyphs drawn by the element that holds them (`::before`, a flex item before its children as the
+ * icon's own element was): one element less per icon. react-native-web's styles cannot reach a
+ * pseudo-element, so these few rules live in a sheet of their own. The empty alternative text keeps
+ * the glyph out of what screen readers read, as the icon's `aria-hidden` did.
  */
-const iconClasses = new Map<string, string>();
-// Made while the page is still nearly empty: a sheet added later makes the browser look at every
-// element of the page again; a rule added to a sheet, only at the elements its class names.
-const iconSheet = typeof document === 'undefined' ? undefined : newSheet();
+let glyphSheet: CSSStyleSheet | undefined;
+const glyphClasses = new Map<string, string>();
 
-function newSheet(): CSSStyleSheet {
-  const element = document.createElement('style');
-  element.id = 'light-view-icons';
-  document.head.appendChild(element);
-  return element.sheet!;
-}
-
-function iconRule(key: string, rule: (selector: string) => string): string {
-  let className = iconClasses.get(key);
+function glyphClass({ name, size, color }: LightIconProps): string {
+  const key = `${name} ${size} ${color}`;
+  let className = glyphClasses.get(key);
   if (className === undefined) {
-    className = `light-icon-${iconClasses.size}`;
-    iconClasses.set(key, className);
-    iconSheet?.insertRule(rule(`.${className}`), iconSheet.cssRules.length);
+    className = `light-glyph-${glyphClasses.size}`;
+    glyphClasses.set(key, className);
+    if (glyphSheet === undefined) {
+      const element = document.createElement('style');
+      element.id = 'light-view-glyphs';
+      document.head.appendChild(element);
+      glyphSheet = element.sheet!;
+    }
+    const glyph = glyphs[name];
+    const content = glyph === undefined ? '"?"' : `"\\${glyph.toString(16)}"`;
+    const mirrored = I18nManager.getConstants().isRTL ? -1 : 1;
+    glyphSheet.insertRule(
+      `.${className}::before{content:${content} / "";position:relative;box-sizing:border-box;` +
+        `font:normal normal normal ${size}px/${size}px "${iconFamily}";letter-spacing:normal;color:${color};` +
+        `white-space:pre-wrap;overflow-wrap:break-word;text-align:start;text-decoration:none;` +
+        `-webkit-user-select:none;user-select:none;pointer-events:none;transform:scaleX(${mirrored})}`,
+      glyphSheet.cssRules.length,
+    );
   }
   return className;
-}
-
-/** The icon's look, as Paper and the icon set draw it (line height = size, not selectable, no pointer). */
-function iconLook(size: number, color: string): string {
-  const mirrored = I18nManager.getConstants().isRTL ? -1 : 1;
-  return (
-    `font-size:${size}px;line-height:${size}px;font-family:"${iconFamily}";font-weight:normal;font-style:normal;` +
-    `color:${color};background-color:transparent;transform:scaleX(${mirrored});` +
-    `-webkit-user-select:none;user-select:none;pointer-events:none!important`
-  );
-}
-
-function iconClass(size: number, color: string): string {
-  return iconRule(`${size} ${color}`, (selector) => `${selector}{${iconLook(size, color)}}`);
-}
-
-/** The glyph before an element's children, with the rest of react-native-web's text reset an icon has. */
-function glyphClass({ name, size, color }: LightIconProps): string {
-  const glyph = glyphs[name];
-  const content = glyph === undefined ? '"?"' : `"\\${glyph.toString(16)}"`;
-  return iconRule(
-    `${name} ${size} ${color}`,
-    (selector) =>
-      `${selector}::before{content:${content} / "";position:relative;box-sizing:border-box;` +
-      `font:normal normal normal ${size}px/${size}px "${iconFamily}";letter-spacing:normal;` +
-      `white-space:pre-wrap;overflow-wrap:break-word;` +
-      `text-align:start;text-decoration:none;${iconLook(size, color)}}`,
-  );
 }
 
 function withGlyph(className: string | undefined, icon: LightIconProps | undefined): string | undefined {
