@@ -94,7 +94,6 @@ function ListScrollView({
   scrollEventThrottle: _throttle,
   ...props
 }: ListScrollViewProps) {
-  drawRule();
   const node = useRef<ScrollNode | null>(null);
   const handlers = useRef<Handlers>({});
   handlers.current = { onScroll, onLayout, onContentSizeChange };
@@ -103,6 +102,8 @@ function ListScrollView({
   const places = useRef(getItemLayout);
 
   useLayoutEffect(() => {
+    // Once the list is on the page, before its first frame: not on each of its renders.
+    drawRule();
     const scroller = node.current;
     const content = scroller?.getInnerViewNode?.() ?? scroller?.firstElementChild;
     if (!observed || !scroller || !(content instanceof HTMLElement)) return undefined;
